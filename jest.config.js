@@ -3,14 +3,22 @@
 // so that no test can lean on the machine's zone.
 process.env.TZ = 'America/Los_Angeles';
 
-const backendTests = ['<rootDir>/server/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/src/**/*.backend.test.ts'];
+const backendTests = [
+  '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/supabase/**/*.test.ts',
+  '<rootDir>/src/**/*.backend.test.ts',
+];
 
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '\\.backend\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [

@@ -1,8 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import App from './App';
 
-test('renders the root', () => {
+const hidden = { includeHiddenElements: true };
+
+test('renders the root tree with the splash overlay once ready', async () => {
   render(<App />);
-  expect(screen.getByTestId('root')).toBeTruthy();
+  await act(async () => {});
+  expect(screen.getByTestId('root-view')).toBeTruthy();
+  expect(screen.getByTestId('root-navigator')).toBeTruthy();
+  expect(screen.getByTestId('animated-splash', hidden)).toBeTruthy();
 });

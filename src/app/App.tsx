@@ -1,9 +1,95 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import '../config/config';
+import { installNotificationHandler } from '../notifications/installNotificationHandler';
+import { AnimatedSplashHost } from './AnimatedSplashHost';
+import { isAppReady } from './appReadiness';
+import { navigationRef } from './navigationRef';
+import {
+  AppErrorBoundary,
+  AuthProvider,
+  CAIRO_FONTS,
+  initI18n,
+  initMonitoring,
+  navigationTheme,
+  PAGE_BACKGROUND,
+  queryClient,
+  RootNavigator,
+  startFocusTracking,
+  ThemeProvider,
+  TranslationProvider,
+} from './rootStandIns';
+import { logTouchStart } from './touchLog';
+
+// Once per start of the app, while the root module loads.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+initMonitoring();
+installNotificationHandler();
+
+function hideNativeSplash() {
+  SplashScreen.hideAsync().catch(() => {});
+}
 
 export default function App() {
+  const [translationsReady, setTranslationsReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(CAIRO_FONTS);
+
+  useEffect(() => {
+    let mounted = true;
+    initI18n().then(({ isReloading }) => {
+      // A pending direction restart keeps the native splash up until the app reloads.
+      if (mounted && !isReloading) setTranslationsReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => startFocusTracking(), []);
+
+  if (!isAppReady({ translationsReady, fontsLoaded, fontError })) return null;
+  return <RootTree />;
+}
+
+function RootTree() {
   return (
-    <View testID="root">
-      <Text>Velmora</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <TranslationProvider>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider>
+            <ThemeProvider>
+              <AppErrorBoundary>
+                <AuthProvider>
+                  <View
+                    testID="root-view"
+                    style={styles.fill}
+                    onLayout={hideNativeSplash}
+                    onStartShouldSetResponderCapture={logTouchStart}
+                  >
+                    <StatusBar style="light" />
+                    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                      <RootNavigator />
+                    </NavigationContainer>
+                    <AnimatedSplashHost />
+                  </View>
+                </AuthProvider>
+              </AppErrorBoundary>
+            </ThemeProvider>
+          </SafeAreaProvider>
+        </QueryClientProvider>
+      </TranslationProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+});
