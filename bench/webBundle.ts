@@ -1,0 +1,16 @@
+// Size of the web build: raw and gzipped bytes of each script bundle in dist/ (run `npm run build:web` first).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+let totalRaw = 0;
+let totalGzip = 0;
+for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+  const bytes = readFileSync(join(dir, file));
+  const gzipped = gzipSync(bytes, { level: 9 }).length;
+  totalRaw += statSync(join(dir, file)).size;
+  totalGzip += gzipped;
+  console.log(`web bundle ${file}: ${(bytes.length / 1024).toFixed(1)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzipped`);
+}
+console.log(`web bundle total: ${(totalRaw / 1024).toFixed(1)} KiB raw, ${(totalGzip / 1024).toFixed(1)} KiB gzipped`);
