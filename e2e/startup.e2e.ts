@@ -12,6 +12,15 @@ export const checks: Check[] = [
       await page.waitForSelector('[data-testid="root-view"]');
       await page.waitForTimeout(1500);
       await screenshot(page, 'startup-rendered');
+      // Arabic is the default: the document reads right to left.
+      const direction = await page.evaluate(() => [
+        document.documentElement.dir,
+        document.documentElement.lang,
+      ]);
+      expectThat(
+        direction[0] === 'rtl' && direction[1] === 'ar',
+        `document dir/lang: ${direction.join('/')}`,
+      );
       expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join('\n')}`);
       expectThat(foreignRequests.length === 0, `requests off loopback: ${foreignRequests.join(', ')}`);
       await page.context().close();

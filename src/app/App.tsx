@@ -4,11 +4,14 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '../config/config';
+import i18n, { initI18n } from '../i18n/i18n';
+import { isLayoutRTL } from '../i18n/layoutDirection';
 import { installNotificationHandler } from '../notifications/installNotificationHandler';
 import { AnimatedSplashHost } from './AnimatedSplashHost';
 import { isAppReady } from './appReadiness';
@@ -17,7 +20,6 @@ import {
   AppErrorBoundary,
   AuthProvider,
   CAIRO_FONTS,
-  initI18n,
   initMonitoring,
   navigationTheme,
   PAGE_BACKGROUND,
@@ -25,7 +27,6 @@ import {
   RootNavigator,
   startFocusTracking,
   ThemeProvider,
-  TranslationProvider,
 } from './rootStandIns';
 import { logTouchStart } from './touchLog';
 
@@ -62,7 +63,7 @@ export default function App() {
 function RootTree() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <TranslationProvider>
+      <I18nextProvider i18n={i18n}>
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider>
             <ThemeProvider>
@@ -75,7 +76,11 @@ function RootTree() {
                     onStartShouldSetResponderCapture={logTouchStart}
                   >
                     <StatusBar style="light" />
-                    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      theme={navigationTheme}
+                      direction={isLayoutRTL() ? 'rtl' : 'ltr'}
+                    >
                       <RootNavigator />
                     </NavigationContainer>
                     <AnimatedSplashHost />
@@ -85,7 +90,7 @@ function RootTree() {
             </ThemeProvider>
           </SafeAreaProvider>
         </QueryClientProvider>
-      </TranslationProvider>
+      </I18nextProvider>
     </GestureHandlerRootView>
   );
 }

@@ -7,12 +7,6 @@ import { Text, View } from 'react-native';
 
 type Children = { children: ReactNode };
 
-export async function initI18n(): Promise<{ isReloading: boolean }> {
-  return { isReloading: false };
-}
-export function TranslationProvider({ children }: Children) {
-  return <>{children}</>;
-}
 export const CAIRO_FONTS: Record<string, number> = {};
 export const queryClient = new QueryClient();
 export function startFocusTracking(): () => void {
