@@ -16,3 +16,6 @@ class NoWebSocket {
   close() {}
 }
 (globalThis as { WebSocket?: unknown }).WebSocket ??= NoWebSocket;
+
+// The icon font loads after mount; treat it as loaded so icon renders settle inside the test's act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -11,6 +11,10 @@ for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
   const gzipped = gzipSync(bytes, { level: 9 }).length;
   totalRaw += statSync(join(dir, file)).size;
   totalGzip += gzipped;
-  console.log(`web bundle ${file}: ${(bytes.length / 1024).toFixed(1)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzipped`);
+  console.log(
+    `web bundle ${file}: ${(bytes.length / 1024).toFixed(1)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzipped`,
+  );
 }
-console.log(`web bundle total: ${(totalRaw / 1024).toFixed(1)} KiB raw, ${(totalGzip / 1024).toFixed(1)} KiB gzipped`);
+console.log(
+  `web bundle total: ${(totalRaw / 1024).toFixed(1)} KiB raw, ${(totalGzip / 1024).toFixed(1)} KiB gzipped`,
+);

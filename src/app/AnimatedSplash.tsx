@@ -18,7 +18,7 @@ import {
   OVERLAY_FADE_OUT_MS,
   overlayHoldMs,
 } from './splashTiming';
-import { PAGE_BACKGROUND as SPLASH_BACKGROUND } from './rootStandIns';
+import { colors } from '../theme';
 
 const splashIcon = require('../../assets/splash-icon.png');
 
@@ -72,6 +72,6 @@ export function AnimatedSplash({ onFinish }: Props) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { backgroundColor: SPLASH_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
+  overlay: { backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
 });

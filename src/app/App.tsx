@@ -12,22 +12,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import '../config/config';
 import i18n, { initI18n } from '../i18n/i18n';
 import { isLayoutRTL } from '../i18n/layoutDirection';
+import { initMonitoring } from '../lib/monitoring';
+import { queryClient, startFocusTracking } from '../lib/queryClient';
+import { CAIRO_FONTS, colors, ThemeProvider } from '../theme';
+import { navigationTheme } from '../ui/navigationTheme';
+import { AppErrorBoundary } from '../ui/panels';
 import { installNotificationHandler } from '../notifications/installNotificationHandler';
 import { AnimatedSplashHost } from './AnimatedSplashHost';
 import { isAppReady } from './appReadiness';
 import { navigationRef } from './navigationRef';
-import {
-  AppErrorBoundary,
-  AuthProvider,
-  CAIRO_FONTS,
-  initMonitoring,
-  navigationTheme,
-  PAGE_BACKGROUND,
-  queryClient,
-  RootNavigator,
-  startFocusTracking,
-  ThemeProvider,
-} from './rootStandIns';
+import { AuthProvider, RootNavigator } from './rootStandIns';
 import { logTouchStart } from './touchLog';
 
 // Once per start of the app, while the root module loads.
@@ -96,5 +90,5 @@ function RootTree() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  fill: { flex: 1, backgroundColor: colors.bg },
 });

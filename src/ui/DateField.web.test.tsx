@@ -1,0 +1,42 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { DateField } from './DateField.web';
+
+// The browser form: the browser's own input, invisible over the field box.
+const browserInput = () => screen.UNSAFE_getByType('input' as unknown as ComponentType);
+const change = (value: string) => fireEvent(browserInput(), 'change', { currentTarget: { value } });
+
+describe('DateField in the browser', () => {
+  function renderField(value: string) {
+    const onChange = jest.fn();
+    renderWithProviders(
+      <DateField
+        label="Start day"
+        value={value}
+        onChange={onChange}
+        minimumDate={new Date(2025, 2, 1, 15)}
+        testID="day"
+      />,
+    );
+    return onChange;
+  }
+
+  it('shows the day as the app writes it and gives the browser the key and the minimum day', () => {
+    renderField('2025-03-05');
+    expect(screen.getByTestId('day-value').props.children).toBe('\u20665/3/2025\u2069');
+    expect(browserInput().props).toMatchObject({ type: 'date', value: '2025-03-05', min: '2025-03-01' });
+    expect(browserInput().props['aria-label']).toBe('Start day');
+  });
+
+  it.each([
+    ['a picked day', '2025-03-07', ['2025-03-07']],
+    ['a cleared input', '', []],
+  ])('hands on %s only when it is a day', (_name, value, calls) => {
+    const onChange = renderField('not a day');
+    expect(browserInput().props.value).toBe('');
+    change(value);
+    expect(onChange.mock.calls.map(([day]) => day)).toEqual(calls);
+  });
+});

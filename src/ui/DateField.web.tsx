@@ -1,0 +1,48 @@
+import { View } from 'react-native';
+
+import { useTheme } from '../theme';
+import { BROWSER_PICKER_INPUT_STYLE, openBrowserPicker } from './browserPickerInput';
+import { FieldFrame, fieldBoxStyle } from './FieldFrame';
+import type { DateFieldProps } from './pickerFieldProps';
+import { dateFieldText, isDayValue, pickedDayKey } from './pickerValues';
+import { Text } from './Text';
+
+export type { DateFieldProps };
+
+/** Shows a day; in the browser the date is chosen with the browser's own date input. */
+export function DateField({
+  label,
+  value,
+  onChange,
+  minimumDate,
+  hint,
+  errorMessage,
+  testID,
+}: DateFieldProps) {
+  const theme = useTheme();
+  return (
+    <FieldFrame label={label} errorMessage={errorMessage} hint={hint} testID={testID}>
+      <View
+        testID={testID}
+        style={fieldBoxStyle(theme, errorMessage ? theme.colors.danger : theme.colors.border)}
+      >
+        <Text testID={testID ? `${testID}-value` : undefined} style={{ writingDirection: 'ltr' }}>
+          {dateFieldText(value, theme.locale)}
+        </Text>
+        <input
+          type="date"
+          aria-label={label}
+          data-testid={testID ? `${testID}-native` : undefined}
+          value={isDayValue(value) ? value : ''}
+          min={minimumDate ? pickedDayKey(minimumDate) : undefined}
+          onClick={(event) => openBrowserPicker(event.currentTarget)}
+          onChange={(event) => {
+            const picked = event.currentTarget.value;
+            if (isDayValue(picked)) onChange(picked);
+          }}
+          style={BROWSER_PICKER_INPUT_STYLE}
+        />
+      </View>
+    </FieldFrame>
+  );
+}
