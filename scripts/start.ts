@@ -1,21 +1,44 @@
-// `npm start`: builds the web app and serves it on http://127.0.0.1:8081.
+// `npm start`: the local club backend on http://127.0.0.1:54321 with demo data, and the web app built
+// against it and served on http://127.0.0.1:8081. E-mailed codes are printed here.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { describeOutboxEntry, startServer } from '../server/main';
 import { serveStatic } from './staticServer';
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
 async function main() {
   const root = join(__dirname, '..');
+  const backend = await startServer({
+    log: (line) => console.log(line),
+    onOutbox: (entry) => console.log(describeOutboxEntry(entry)),
+  });
+  console.log(`API URL: ${backend.url}`);
+  console.log(`anon key: ${backend.anonKey}`);
+
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SUPABASE_URL: backend.url,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+    },
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (build.status !== 0) {
+    await backend.close();
+    process.exit(build.status ?? 1);
+  }
   const { url } = await serveStatic(join(root, 'dist'), WEB_PORT);
-  console.log(`\nVelmora is running at ${url}\n`);
+  console.log(`\nVelmora is running at ${url} (demo accounts: see the README)\n`);
+
+  const stop = async () => {
+    await backend.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error) => {
