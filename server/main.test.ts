@@ -1,0 +1,55 @@
+// The server as `npm run server` runs it: on loopback, over a PGlite folder kept between runs.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { describeOutboxEntry, startServer } from './main';
+import type { OutboxEntry } from './outbox';
+
+let dataDir: string;
+
+beforeAll(() => {
+  dataDir = join(mkdtempSync(join(tmpdir(), 'velmora-main-')), 'pglite');
+});
+
+afterAll(() => rmSync(join(dataDir, '..'), { recursive: true, force: true }));
+
+test('listens on 127.0.0.1, tells each code, and keeps its data and schema between runs', async () => {
+  const seen: OutboxEntry[] = [];
+  const lines: string[] = [];
+  const first = await startServer({
+    port: 0,
+    dataDir,
+    seed: false,
+    onOutbox: (e) => seen.push(e),
+    log: (l) => lines.push(l),
+  });
+  try {
+    expect(first.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(lines).toContain('applying platform');
+    const signUp = await fetch(`${first.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: first.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'kept@example.com', password: 'kept-pass-12' }),
+    });
+    expect(signUp.status).toBe(200);
+    expect(seen).toHaveLength(1);
+    expect(describeOutboxEntry(seen[0])).toMatch(
+      /^\[outbox\] e-mail to kept@example\.com \(signup\): code \d{6}/,
+    );
+    const outbox = await (await fetch(`${first.url}/__dev/outbox`)).json();
+    expect(outbox).toHaveLength(1);
+  } finally {
+    await first.close();
+  }
+
+  const again: string[] = [];
+  const second = await startServer({ port: 0, dataDir, seed: false, log: (l) => again.push(l) });
+  try {
+    expect(again).toEqual([]);
+    const { rows } = await second.db.query('select 1 from auth.users where email = $1', ['kept@example.com']);
+    expect(rows).toHaveLength(1);
+  } finally {
+    await second.close();
+  }
+});

@@ -1,0 +1,91 @@
+// The local server's settings. Every secret comes from the environment; the defaults below exist so that a
+// fresh checkout runs, and are for local development only: a deployment never uses them.
+import { signJwt } from './jwt';
+
+/** Development-only default. The hosted project has its own secret; never reuse this one anywhere else. */
+export const DEVELOPMENT_JWT_SECRET = 'velmora-local-development-jwt-secret-not-for-production';
+
+export interface RateLimits {
+  /** Seconds before another e-mail of the same kind may go to one address. */
+  emailCooldownSeconds: number;
+  /** E-mails the server sends per hour in all. */
+  emailsPerHour: number;
+  /** Requests per client address and window, by endpoint group. */
+  windowSeconds: number;
+  tokenRequests: number;
+  verifyRequests: number;
+  otherAuthRequests: number;
+  /** Wrong codes one e-mailed code survives; the next wrong one burns it. */
+  codeAttempts: number;
+}
+
+export interface ServerSettings {
+  /** Where clients reach the server; links in e-mails point here. */
+  apiUrl: string;
+  jwtSecret: string;
+  anonKey: string;
+  serviceKey: string;
+  /** Where e-mailed links land when no allowed redirect address is given (the web app). */
+  siteUrl: string;
+  /** Further addresses a link may redirect to: exact, or a prefix ending in "*". */
+  redirectUrls: string[];
+  jwtExpirySeconds: number;
+  otpExpirySeconds: number;
+  minPasswordLength: number;
+  rateLimits: RateLimits;
+  /** Answers /__dev/outbox. */
+  development: boolean;
+  /** The largest upload the storage accepts whatever the bucket says, in bytes. */
+  maxUploadBytes: number;
+  /** The clock, in milliseconds (tests move it). */
+  now: () => number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  emailCooldownSeconds: 60,
+  emailsPerHour: 100,
+  windowSeconds: 300,
+  // The e-mail verification screen signs in every 5 s while it waits; a club's phones may share one address.
+  tokenRequests: 600,
+  verifyRequests: 60,
+  otherAuthRequests: 120,
+  codeAttempts: 10,
+};
+
+/** The anon and service keys as the hosted project issues them: long-lived JWTs naming the role. */
+export function makeApiKey(role: 'anon' | 'service_role', secret: string): string {
+  return signJwt({ iss: 'supabase', ref: 'local', role, iat: 1735689600, exp: 2051222400 }, secret);
+}
+
+export type SettingsInput = Partial<Omit<ServerSettings, 'rateLimits'>> & {
+  rateLimits?: Partial<RateLimits>;
+};
+
+export function resolveSettings(
+  input: SettingsInput = {},
+  env: NodeJS.ProcessEnv = process.env,
+): ServerSettings {
+  const jwtSecret = input.jwtSecret ?? env.JWT_SECRET ?? DEVELOPMENT_JWT_SECRET;
+  if (jwtSecret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters');
+  const apiUrl = (input.apiUrl ?? env.API_URL ?? `http://127.0.0.1:${env.PORT ?? 54321}`).replace(/\/+$/, '');
+  return {
+    apiUrl,
+    jwtSecret,
+    anonKey: input.anonKey ?? env.ANON_KEY ?? makeApiKey('anon', jwtSecret),
+    serviceKey: input.serviceKey ?? env.SERVICE_ROLE_KEY ?? makeApiKey('service_role', jwtSecret),
+    siteUrl: input.siteUrl ?? env.SITE_URL ?? 'http://127.0.0.1:8081',
+    redirectUrls:
+      input.redirectUrls ??
+      (env.ADDITIONAL_REDIRECT_URLS ?? 'http://127.0.0.1:*,http://localhost:*')
+        .split(',')
+        .map((u: string) => u.trim())
+        .filter(Boolean),
+    jwtExpirySeconds: input.jwtExpirySeconds ?? 3600,
+    otpExpirySeconds: input.otpExpirySeconds ?? 3600,
+    minPasswordLength: input.minPasswordLength ?? 8,
+    rateLimits: { ...DEFAULT_RATE_LIMITS, ...input.rateLimits },
+    development: input.development ?? env.NODE_ENV !== 'production',
+    maxUploadBytes: input.maxUploadBytes ?? 50 * 1024 * 1024,
+    now: input.now ?? Date.now,
+  };
+}

@@ -1,0 +1,384 @@
+// Who may read and change what, tried through the app's own client against the local server: a visitor
+// without an account (anon), two players and two staff members (one of them the coach).
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { startTestServer, type TestServer } from '../../server/testing/testServer';
+
+type Actor = 'anon' | 'player' | 'otherPlayer' | 'staff' | 'coach';
+
+let server: TestServer;
+const clients = {} as Record<Actor, SupabaseClient>;
+const ids = {} as Record<Exclude<Actor, 'anon'>, string>;
+
+const PASSWORD = 'rules-test-1';
+
+async function makeUser(actor: Exclude<Actor, 'anon'>, role: string, firstName: string): Promise<void> {
+  const email = `${actor.toLowerCase()}@rules.test`;
+  const { id } = await server.createUser({
+    email,
+    password: PASSWORD,
+    metadata: { first_name: firstName, last_name: 'Test', phone: '0790000000', preferred_locale: 'ar' },
+  });
+  ids[actor] = id;
+  await server.db.query('update public.profiles set role = $1 where id = $2', [role, id]);
+  clients[actor] = await server.signIn(email, PASSWORD);
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  clients.anon = server.createClient();
+  await makeUser('player', 'player', 'Player');
+  await makeUser('otherPlayer', 'player', 'Other');
+  await makeUser('staff', 'staff', 'Staff');
+  await makeUser('coach', 'coach', 'Coach');
+}, 60_000);
+
+afterAll(async () => {
+  await server?.close();
+});
+
+async function profileOf(id: string): Promise<Record<string, unknown>> {
+  const { rows } = await server.db.query('select * from public.profiles where id = $1', [id]);
+  return rows[0];
+}
+
+/** The error message of a call, or 'ok'. */
+async function outcome(call: PromiseLike<{ error: { message: string } | null }>): Promise<string> {
+  const { error } = await call;
+  return error ? error.message : 'ok';
+}
+
+describe('a profile made at sign-up', () => {
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'normalised, and never given the role the sign-up asks for',
+      {
+        first_name: '  Sami   Al ',
+        last_name: 'Haddad',
+        phone: '+962 (79) 123-4567',
+        preferred_locale: 'en',
+        role: 'coach',
+      },
+      {
+        first_name: 'Sami Al',
+        last_name: 'Haddad',
+        phone: '+962791234567',
+        preferred_locale: 'en',
+        role: 'player',
+      },
+    ],
+    [
+      'with what does not fit shortened or dropped',
+      { first_name: 'x'.repeat(60), last_name: 7, phone: '12345', preferred_locale: 'EN' },
+      { first_name: 'x'.repeat(50), last_name: '7', phone: null, preferred_locale: 'ar', role: 'player' },
+    ],
+    [
+      'without any sign-up data',
+      {},
+      { first_name: '', last_name: '', phone: null, preferred_locale: 'ar', role: 'player' },
+    ],
+  ])('is %s', async (name, data, expected) => {
+    const email = `signup-${name.length}@rules.test`;
+    const { data: answer, error } = await clients.anon.auth.signUp({
+      email,
+      password: PASSWORD,
+      options: { data },
+    });
+    expect(error).toBeNull();
+    const profile = await profileOf(String(answer.user?.id));
+    expect(profile).toMatchObject({ ...expected, tier: null, visibility: 'level_0', deleted_at: null });
+    await server.db.query('delete from auth.users where id = $1', [answer.user?.id]);
+  });
+});
+
+describe('profiles', () => {
+  test.each<[Actor, number]>([
+    ['player', 1],
+    ['staff', 4],
+    ['coach', 4],
+  ])('%s reads %i rows', async (actor, count) => {
+    const { data, error } = await clients[actor].from('profiles').select('id, first_name, role');
+    expect(error).toBeNull();
+    expect(data).toHaveLength(count);
+  });
+
+  test('anon reads no profile at all', async () => {
+    expect(await outcome(clients.anon.from('profiles').select('id'))).toMatch(/permission denied/);
+  });
+
+  test('a player reads the own row as the app asks for it', async () => {
+    const { data, error } = await clients.player
+      .from('profiles')
+      .select('id, first_name, last_name, phone, role, preferred_locale')
+      .eq('id', ids.player)
+      .single();
+    expect(error).toBeNull();
+    expect(data).toEqual({
+      id: ids.player,
+      first_name: 'Player',
+      last_name: 'Test',
+      phone: '0790000000',
+      role: 'player',
+      preferred_locale: 'ar',
+    });
+  });
+
+  test('a player cannot read another player by id', async () => {
+    const { data } = await clients.player.from('profiles').select('id').eq('id', ids.otherPlayer);
+    expect(data).toEqual([]);
+  });
+
+  test('a player changes the own preferred locale', async () => {
+    expect(
+      await outcome(clients.player.from('profiles').update({ preferred_locale: 'en' }).eq('id', ids.player)),
+    ).toBe('ok');
+    expect((await profileOf(ids.player)).preferred_locale).toBe('en');
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['role', { role: 'coach' }],
+    ['tier', { tier: 'A+' }],
+    ['visibility', { visibility: 'level_2' }],
+    ['standard rate', { custom_rate_standard_fils: 0 }],
+    ['extended rate', { custom_rate_extended_fils: 0 }],
+    ['tier together with the locale', { tier: 'A', preferred_locale: 'ar' }],
+  ])('a player changing the own %s is refused and nothing changes', async (_name, change) => {
+    const before = await profileOf(ids.player);
+    expect(await outcome(clients.player.from('profiles').update(change).eq('id', ids.player))).toBe(
+      'not_authorized_to_change_privileged_fields',
+    );
+    expect(await profileOf(ids.player)).toEqual(before);
+  });
+
+  test('a player cannot change another player', async () => {
+    await clients.player.from('profiles').update({ first_name: 'Hacked' }).eq('id', ids.otherPlayer);
+    expect((await profileOf(ids.otherPlayer)).first_name).toBe('Other');
+  });
+
+  test('a name longer than 50 characters is refused', async () => {
+    expect(
+      await outcome(
+        clients.player
+          .from('profiles')
+          .update({ first_name: 'x'.repeat(51) })
+          .eq('id', ids.player),
+      ),
+    ).not.toBe('ok');
+  });
+
+  test('staff set a player tier, visibility and rates', async () => {
+    const change = {
+      tier: 'B+',
+      visibility: 'level_1',
+      custom_rate_standard_fils: 2500,
+      custom_rate_extended_fils: 4000,
+    };
+    expect(await outcome(clients.staff.from('profiles').update(change).eq('id', ids.otherPlayer))).toBe('ok');
+    expect(await profileOf(ids.otherPlayer)).toMatchObject(change);
+  });
+
+  test.each<[Actor, string, string]>([
+    ['staff', 'coach', 'only_coach_can_create_coach'],
+    ['staff', 'staff', 'not_authorized_to_change_privileged_fields'],
+    ['coach', 'staff', 'ok'],
+  ])('%s making a player %s: %s', async (actor, role, expected) => {
+    expect(await outcome(clients[actor].from('profiles').update({ role }).eq('id', ids.otherPlayer))).toBe(
+      expected,
+    );
+    await server.db.query(`update public.profiles set role = 'player' where id = $1`, [ids.otherPlayer]);
+  });
+});
+
+describe('device tokens', () => {
+  const register = (actor: Actor, token: string, locale = 'ar') =>
+    clients[actor].rpc('register_device_token', { p_token: token, p_platform: 'android', p_locale: locale });
+
+  async function tokenRows(token: string) {
+    const { rows } = await server.db.query(
+      'select user_id, locale from public.device_tokens where token = $1',
+      [token],
+    );
+    return rows;
+  }
+
+  test('a player registers a token, bound to the caller', async () => {
+    expect(await outcome(register('player', 'ExponentPushToken[rules-1]', 'en'))).toBe('ok');
+    expect(await tokenRows('ExponentPushToken[rules-1]')).toEqual([{ user_id: ids.player, locale: 'en' }]);
+  });
+
+  test('registering a token again moves it to the new caller, still one row', async () => {
+    await register('otherPlayer', 'ExponentPushToken[rules-2]');
+    expect(await outcome(register('staff', 'ExponentPushToken[rules-2]', 'en'))).toBe('ok');
+    expect(await tokenRows('ExponentPushToken[rules-2]')).toEqual([{ user_id: ids.staff, locale: 'en' }]);
+  });
+
+  test.each<[string, Actor, Record<string, unknown>, RegExp | string]>([
+    [
+      'anon',
+      'anon',
+      { p_token: 'ExponentPushToken[x]', p_platform: 'android', p_locale: 'ar' },
+      /permission denied/,
+    ],
+    ['a blank token', 'player', { p_token: '  ', p_platform: 'android', p_locale: 'ar' }, 'invalid_token'],
+    [
+      'an unknown platform',
+      'player',
+      { p_token: 't', p_platform: 'toaster', p_locale: 'ar' },
+      'invalid_platform',
+    ],
+    [
+      'an unknown locale',
+      'player',
+      { p_token: 't', p_platform: 'android', p_locale: 'fr' },
+      'invalid_locale',
+    ],
+  ])('registering with %s is refused', async (_name, actor, args, expected) => {
+    const message = await outcome(clients[actor].rpc('register_device_token', args));
+    if (typeof expected === 'string') expect(message).toBe(expected);
+    else expect(message).toMatch(expected);
+  });
+
+  test.each<Actor>(['anon', 'player', 'staff', 'coach'])('%s cannot read a token', async (actor) => {
+    expect(await outcome(clients[actor].from('device_tokens').select('token'))).toMatch(/permission denied/);
+    expect(await outcome(clients[actor].from('device_tokens').select('*'))).toMatch(/permission denied/);
+  });
+
+  test.each<[Actor, 'all' | 0]>([
+    ['staff', 'all'],
+    ['coach', 'all'],
+    ['player', 0],
+  ])('%s counts the devices: %s', async (actor, expected) => {
+    const { rows } = await server.db.query<{ n: number }>(
+      'select count(*)::int as n from public.device_tokens',
+    );
+    const { count, error } = await clients[actor]
+      .from('device_tokens')
+      .select('id', { count: 'exact', head: true });
+    expect(error).toBeNull();
+    expect(count).toBe(expected === 'all' ? rows[0].n : 0);
+  });
+});
+
+describe('announcements', () => {
+  const publish = (actor: Actor, body: string, language = 'en') =>
+    clients[actor].rpc('publish_announcement', { p_body: body, p_language: language });
+
+  test.each<[string, Actor, string, string, RegExp | string]>([
+    ['anon', 'anon', 'Hello', 'en', /permission denied/],
+    ['a player', 'player', 'Hello', 'en', 'not_authorized'],
+    ['an empty body', 'staff', ' \n\t ', 'en', 'invalid_announcement_body'],
+    ['a body of 2001 characters', 'staff', 'a'.repeat(2001), 'en', 'invalid_announcement_body'],
+    ['an unknown language', 'staff', 'Hello', 'fr', 'invalid_language'],
+  ])('publishing as/with %s is refused', async (_name, actor, body, language, expected) => {
+    const { rows: before } = await server.db.query('select count(*)::int as n from public.announcements');
+    const message = await outcome(publish(actor, body, language));
+    if (typeof expected === 'string') expect(message).toBe(expected);
+    else expect(message).toMatch(expected);
+    const { rows: after } = await server.db.query('select count(*)::int as n from public.announcements');
+    expect(after).toEqual(before);
+  });
+
+  test('staff publish a body of 2000 characters, stored without the white space around it', async () => {
+    const body = 'ب'.repeat(2000);
+    const { data, error } = await publish('coach', `\n  ${body}  \n`, 'ar');
+    expect(error).toBeNull();
+    const { rows } = await server.db.query(
+      'select body, language, push_sent_at from public.announcements where id = $1',
+      [data],
+    );
+    expect(rows).toEqual([{ body, language: 'ar', push_sent_at: null }]);
+  });
+
+  describe('reading and deleting', () => {
+    let id: string;
+    const memberRead = (actor: Actor) =>
+      clients[actor]
+        .from('announcements')
+        .select('id, body, language, published_at, push_sent_at')
+        .eq('id', id)
+        .eq('is_deleted', false)
+        .maybeSingle();
+    const publicRead = (actor: Actor) =>
+      clients[actor]
+        .from('v_public_announcements')
+        .select('id, body, language, published_at, push_sent_at')
+        .eq('id', id)
+        .maybeSingle();
+
+    beforeAll(async () => {
+      const { data, error } = await publish('staff', 'Courts closed on Friday');
+      expect(error).toBeNull();
+      id = data as string;
+    });
+
+    test.each<Actor>(['player', 'staff'])('%s reads it from the table', async (actor) => {
+      const { data, error } = await memberRead(actor);
+      expect(error).toBeNull();
+      expect(data).toMatchObject({ id, body: 'Courts closed on Friday', language: 'en', push_sent_at: null });
+      expect(Date.parse(String(data?.published_at))).not.toBeNaN();
+    });
+
+    test('anon reads it from the public view only', async () => {
+      expect((await publicRead('anon')).data).toMatchObject({ id, body: 'Courts closed on Friday' });
+      expect(await outcome(clients.anon.from('announcements').select('id'))).toMatch(/permission denied/);
+    });
+
+    test('the public view exposes the five columns only', async () => {
+      expect(await outcome(clients.anon.from('v_public_announcements').select('author_id'))).not.toBe('ok');
+      expect(await outcome(clients.anon.from('v_public_announcements').select('is_deleted'))).not.toBe('ok');
+    });
+
+    test.each<[string, Actor, () => string, RegExp | string]>([
+      ['anon', 'anon', () => id, /permission denied/],
+      ['a player', 'player', () => id, 'not_authorized'],
+      ['an unknown id', 'staff', () => '6d0f3a64-2b76-4d0a-9d6e-3d1f8a7f0000', 'announcement_not_found'],
+    ])('deleting as/with %s is refused', async (_name, actor, target, expected) => {
+      const message = await outcome(clients[actor].rpc('delete_announcement', { p_id: target() }));
+      if (typeof expected === 'string') expect(message).toBe(expected);
+      else expect(message).toMatch(expected);
+      expect((await publicRead('anon')).data).not.toBeNull();
+    });
+
+    test('staff delete it: gone from member and public reads, a second delete is refused', async () => {
+      expect(await outcome(clients.staff.rpc('delete_announcement', { p_id: id }))).toBe('ok');
+
+      expect((await memberRead('player')).data).toBeNull();
+      expect((await publicRead('anon')).data).toBeNull();
+      expect((await publicRead('player')).data).toBeNull();
+      // without the client's own filter, a player still sees nothing of it; staff see it marked deleted
+      expect((await clients.player.from('announcements').select('id').eq('id', id)).data).toEqual([]);
+      expect((await clients.staff.from('announcements').select('is_deleted').eq('id', id)).data).toEqual([
+        { is_deleted: true },
+      ]);
+
+      expect(await outcome(clients.staff.rpc('delete_announcement', { p_id: id }))).toBe(
+        'announcement_not_found',
+      );
+    });
+  });
+
+  test.each<Actor>(['anon', 'player', 'staff'])('%s cannot write the table directly', async (actor) => {
+    expect(
+      await outcome(clients[actor].from('announcements').insert({ body: 'direct', language: 'en' })),
+    ).toMatch(/permission denied/);
+  });
+});
+
+describe('the backend own procedures', () => {
+  test.each<[Actor, string, Record<string, unknown>]>([
+    ['anon', 'claim_pushes', {}],
+    ['player', 'claim_pushes', {}],
+    ['staff', 'claim_pushes', {}],
+    ['staff', 'complete_pushes', { p_claim_id: '6d0f3a64-2b76-4d0a-9d6e-3d1f8a7f0000' }],
+    ['player', 'delete_account_data', { p_user_id: '6d0f3a64-2b76-4d0a-9d6e-3d1f8a7f0000' }],
+    ['staff', 'delete_account_data', { p_user_id: '6d0f3a64-2b76-4d0a-9d6e-3d1f8a7f0000' }],
+  ])('%s cannot call %s', async (actor, name, args) => {
+    expect(await outcome(clients[actor].rpc(name, args))).toMatch(/permission denied/);
+  });
+
+  test('the push queue is out of every client reach', async () => {
+    for (const actor of ['anon', 'player', 'staff'] as const) {
+      expect(await outcome(clients[actor].from('push_queue').select('id'))).toMatch(/permission denied/);
+    }
+  });
+});
