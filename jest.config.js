@@ -10,6 +10,8 @@ const backendTests = [
 ];
 
 module.exports = {
+  // Backend files boot their own database; under a full parallel run that can take a few seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
