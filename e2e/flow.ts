@@ -1,11 +1,13 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 export type FlowContext = {
   browser: Browser;
   /** The web build, served on loopback. */
   appUrl: string;
+  /** The local backend the build talks to, with its demo data. */
+  backend: { url: string; anonKey: string };
   /** Saves a screenshot of the page under e2e/artifacts, so a failure can be looked at. */
-  screenshot: (page: import('playwright-core').Page, name: string) => Promise<void>;
+  screenshot: (page: Page, name: string) => Promise<void>;
 };
 
 export type Check = { name: string; run: (context: FlowContext) => Promise<void> };

@@ -1,12 +1,30 @@
-// Browser checks of the web build: serves dist/ on loopback and drives Debian's Chromium through each flow.
-import { mkdirSync, readdirSync } from 'node:fs';
+// Browser checks: starts the local backend with its demo data on a free loopback port, builds the web app
+// against it, serves the build on loopback and drives Debian's Chromium through each flow.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startServer } from '../server/main';
 import { serveStatic } from '../scripts/staticServer';
 import { launchBrowser } from './browser';
 import type { Check, FlowContext } from './flow';
 
+const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');
+
+function buildWeb(backend: { url: string; anonKey: string }) {
+  const build = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SUPABASE_URL: backend.url,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+    },
+  });
+  if (build.status !== 0) throw new Error('the web build failed');
+}
 
 async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -15,35 +33,45 @@ async function main() {
     .filter((file) => file.endsWith('.e2e.ts'))
     .filter((file) => !only || file.includes(only))
     .sort();
-  const { url, server } = await serveStatic(join(__dirname, '..', 'dist'), 0);
-  const browser = await launchBrowser();
-  const context: FlowContext = {
-    browser,
-    appUrl: url,
-    screenshot: async (page, name) => {
-      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-    },
-  };
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const backend = await startServer({ port: 0, dataDir, seed: true, databaseUrl: '' });
   let passed = 0;
   let failed = 0;
   try {
-    for (const file of files) {
-      const { checks } = (await import(join(__dirname, file))) as { checks: Check[] };
-      for (const check of checks) {
-        const started = Date.now();
-        try {
-          await check.run(context);
-          passed += 1;
-          console.log(`ok   ${file} › ${check.name} (${Date.now() - started} ms)`);
-        } catch (error) {
-          failed += 1;
-          console.log(`FAIL ${file} › ${check.name}\n     ${String(error).split('\n').join('\n     ')}`);
+    buildWeb(backend);
+    const { url, server } = await serveStatic(join(ROOT, 'dist'), 0);
+    const browser = await launchBrowser();
+    const context: FlowContext = {
+      browser,
+      appUrl: url,
+      backend: { url: backend.url, anonKey: backend.anonKey },
+      screenshot: async (page, name) => {
+        await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+      },
+    };
+    try {
+      for (const file of files) {
+        const { checks } = (await import(join(__dirname, file))) as { checks: Check[] };
+        for (const check of checks) {
+          const started = Date.now();
+          try {
+            await check.run(context);
+            passed += 1;
+            console.log(`ok   ${file} › ${check.name} (${Date.now() - started} ms)`);
+          } catch (error) {
+            failed += 1;
+            console.log(`FAIL ${file} › ${check.name}\n     ${String(error).split('\n').join('\n     ')}`);
+          }
         }
       }
+    } finally {
+      await browser.close();
+      server.close();
     }
   } finally {
-    await browser.close();
-    server.close();
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);

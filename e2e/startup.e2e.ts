@@ -54,7 +54,7 @@ export const checks: Check[] = [
       await page.waitForSelector('[data-testid="root-view"]');
       // Tap while the overlay still plays: it must let the touch through.
       await page.evaluate(() => {
-        const target = document.querySelector('[data-testid="root-navigator"]');
+        const target = document.querySelector('[data-testid="auth-navigator"]');
         (window as unknown as { tapped: number }).tapped = 0;
         target?.addEventListener('click', () => {
           (window as unknown as { tapped: number }).tapped += 1;

@@ -17,7 +17,7 @@ async function main() {
   console.log(`API URL: ${backend.url}`);
   console.log(`anon key: ${backend.anonKey}`);
 
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
     env: {

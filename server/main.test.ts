@@ -53,3 +53,27 @@ test('listens on 127.0.0.1, tells each code, and keeps its data and schema betwe
     await second.close();
   }
 });
+
+test('with NODE_ENV=production no code is printed or listed', async () => {
+  const seen: OutboxEntry[] = [];
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  let running: Awaited<ReturnType<typeof startServer>> | undefined;
+  try {
+    running = await startServer({ port: 0, dataDir, seed: false, onOutbox: (e) => seen.push(e) });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  try {
+    const signUp = await fetch(`${running.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: running.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'quiet@example.com', password: 'quiet-pass-12' }),
+    });
+    expect(signUp.status).toBe(200);
+    expect((await fetch(`${running.url}/__dev/outbox`)).status).toBe(404);
+    expect(seen).toEqual([]);
+  } finally {
+    await running.close();
+  }
+});

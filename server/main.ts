@@ -24,7 +24,7 @@ export interface StartServerOptions {
   /** Load supabase/seed.sql once (default: on PGlite unless SEED=0; on PostgreSQL only with SEED=1). */
   seed?: boolean;
   settings?: SettingsInput;
-  /** Told of every e-mail and push the backend sends (npm start prints the codes). */
+  /** Told of every e-mail and push the backend sends, in development only (npm start prints the codes). */
   onOutbox?: (entry: OutboxEntry) => void;
   /** Progress lines (migrations applied); default: none. */
   log?: (line: string) => void;
@@ -59,7 +59,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     db,
     settings: { ...options.settings, apiUrl: options.settings?.apiUrl ?? (port ? apiUrl : undefined) },
   });
-  if (options.onOutbox) server.outbox.subscribe(options.onOutbox);
+  // Codes and links are secrets: outside development they are neither listed nor printed.
+  if (options.onOutbox && server.settings.development) server.outbox.subscribe(options.onOutbox);
 
   const http: ServerType = await new Promise((resolve, reject) => {
     const s = serve({ fetch: server.app.fetch, port, hostname: '127.0.0.1' }, () => resolve(s));

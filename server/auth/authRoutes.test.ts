@@ -357,6 +357,19 @@ test('password recovery answers alike for any address, and its link opens the re
   expect(server.outbox.lastEmail(user.email)!.link).not.toContain('evil.example');
 });
 
+test('a repeated recovery request is answered alike whether or not the address has an account', async () => {
+  const user = await server.createUser({ email: address(), password: PASSWORD });
+  const client = server.createClient();
+  const twice = async (email: string) => [
+    (await client.auth.resetPasswordForEmail(email)).error?.code ?? null,
+    (await client.auth.resetPasswordForEmail(email)).error?.code ?? null,
+  ];
+  const before = server.outbox.emails(user.email).length;
+  expect(await twice(user.email)).toEqual([null, 'over_email_send_rate_limit']);
+  expect(await twice(`nobody-${user.email}`)).toEqual([null, 'over_email_send_rate_limit']);
+  expect(server.outbox.emails(user.email).length).toBe(before + 1);
+});
+
 test('the request rate limit answers over_request_rate_limit, until the window has passed', async () => {
   const limits = server.settings.rateLimits;
   const saved = limits.tokenRequests;

@@ -479,6 +479,12 @@ export function createAuthRoutes(ctx: ServerContext): Hono<AppEnv> {
     const email = emailOf(input.email);
     const redirectTo = allowedRedirect(c.req.query('redirect_to'));
     const pkce = pkceOf(input);
+    // The cooldown is kept per address whether or not it has an account, so that its answer tells nothing.
+    const cooldownKey = `auth:recover:${email}`;
+    const cooldownSeconds = settings.rateLimits.emailCooldownSeconds;
+    if (!limiter.take(cooldownKey, 1, cooldownSeconds)) {
+      throw failures.emailCooldown(Math.max(1, limiter.secondsLeft(cooldownKey)));
+    }
     const send = await inTransaction(async (tx) => {
       const user = await userByEmail(tx, email, true);
       // The answer is the same whether or not the address has an account.

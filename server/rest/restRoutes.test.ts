@@ -283,6 +283,32 @@ describe.each(engines)('REST on %s', (engine, available) => {
     expect(left.count).toBe(3);
   });
 
+  run('an update answers the rows it wrote when it changes the column it was filtered by', async () => {
+    await anon.from('t_comments').insert([
+      { id: 20, item_id: 4, body: 'draft', created_at: '2026-03-09T10:00:00Z' },
+      { id: 21, item_id: 4, body: 'draft', created_at: '2026-03-09T11:00:00Z' },
+    ]);
+    try {
+      const one = await anon
+        .from('t_comments')
+        .update({ body: 'final' })
+        .eq('id', 20)
+        .eq('body', 'draft')
+        .select('id, body')
+        .single();
+      expect(one).toMatchObject({ status: 200, error: null, data: { id: 20, body: 'final' } });
+      const rest = await anon.from('t_comments').update({ body: 'final' }).eq('body', 'draft').select('id');
+      expect(rest.data).toEqual([{ id: 21 }]);
+      const stored = await anon.from('t_comments').select('id, body').in('id', [20, 21]).order('id');
+      expect(stored.data).toEqual([
+        { id: 20, body: 'final' },
+        { id: 21, body: 'final' },
+      ]);
+    } finally {
+      await anon.from('t_comments').delete().in('id', [20, 21]);
+    }
+  });
+
   run('procedures: named arguments with defaults, rows with filters, scalars, refusals and GET', async () => {
     expect((await anon.rpc('t_add', { p_a: 1 })).data).toBe(11);
     expect((await anon.rpc('t_add', { p_a: 1, p_b: 2 })).data).toBe(3);

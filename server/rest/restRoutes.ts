@@ -492,7 +492,9 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
           headers: { 'content-range': contentRange(0, result.rowCount, undefined) },
         };
       }
-      const read = readQuery(root, params, {
+      // The statement already chose the rows; its filters are not applied again to what it wrote (an update
+      // may change the very column it was filtered by).
+      const read = readQuery({ ...root, conditions: [] }, params, {
         from: `_w ${root.alias}`,
         count: false,
         stripNulls: shape.stripNulls,

@@ -32,8 +32,8 @@ async function start({ nativeRTL, fonts }: { nativeRTL: boolean; fonts: [boolean
 
 test('renders the root tree with the splash overlay once ready', async () => {
   await start({ nativeRTL: true, fonts: [true, null] });
-  await waitFor(() => expect(screen.getByTestId('root-view')).toBeTruthy());
-  expect(screen.getByTestId('root-navigator')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('auth-navigator')).toBeTruthy());
+  expect(screen.getByTestId('root-view')).toBeTruthy();
   expect(screen.getByTestId('animated-splash', hidden)).toBeTruthy();
 });
 

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthProvider } from '../auth/AuthProvider';
 import '../config/config';
 import i18n, { initI18n } from '../i18n/i18n';
 import { isLayoutRTL } from '../i18n/layoutDirection';
@@ -21,7 +22,7 @@ import { installNotificationHandler } from '../notifications/installNotification
 import { AnimatedSplashHost } from './AnimatedSplashHost';
 import { isAppReady } from './appReadiness';
 import { navigationRef } from './navigationRef';
-import { AuthProvider, RootNavigator } from './rootStandIns';
+import { RootNavigator } from './RootNavigator';
 import { logTouchStart } from './touchLog';
 
 // Once per start of the app, while the root module loads.

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, View } from 'react-native';
+
+import { AdminNavigator } from '../admin/AdminNavigator';
+import { AuthNavigator } from '../auth/AuthNavigator';
+import { useAuth } from '../auth/useAuth';
+import { useDeviceTokenRegistration } from '../notifications/useDeviceTokenRegistration';
+import { useNotificationRouting } from '../notifications/useNotificationRouting';
+import { PlayerNavigator } from '../player/PlayerNavigator';
+import { useMyProfile } from '../profile/profileQueries';
+import { useTheme } from '../theme';
+import { Button } from '../ui/Button';
+import { ErrorState } from '../ui/panels/ErrorState';
+import { navigationTreeFor, type NavigationTree } from './navigationTree';
+
+function Centred({ testID, children }: { testID: string; children: ReactNode }) {
+  const { colors, spacing } = useTheme();
+  return (
+    <View
+      testID={testID}
+      style={{
+        flex: 1,
+        backgroundColor: colors.bg,
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: spacing.lg,
+        gap: spacing.lg,
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+function Waiting({ testID }: { testID: string }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <Centred testID={testID}>
+      <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
+    </Centred>
+  );
+}
+
+/** Decides what the whole app shows from the session and the own profile. */
+export function RootNavigator() {
+  const { t } = useTranslation();
+  const { status, signOut } = useAuth();
+  const profile = useMyProfile();
+  const tree: NavigationTree | null =
+    status === 'signed_in' && profile.data !== undefined ? navigationTreeFor(profile.data.role) : null;
+
+  useDeviceTokenRegistration();
+  useNotificationRouting(tree);
+
+  if (status === 'loading') return <Waiting testID="root-restoring-session" />;
+  if (status === 'signed_out') return <AuthNavigator />;
+  if (profile.isPending) return <Waiting testID="root-loading-profile" />;
+  // The query's state decides, not only a cached result: a refetch that failed after its retries shows the
+  // error view until a retry succeeds.
+  if (profile.isError || tree === null) {
+    return (
+      <Centred testID="root-profile-error">
+        <ErrorState
+          message={t('profile.loadError')}
+          onRetry={() => void profile.refetch()}
+          isRetrying={profile.isFetching}
+        />
+        <Button
+          variant="ghost"
+          label={t('auth.signOut')}
+          testID="root-sign-out"
+          onPress={() => {
+            signOut().catch(() => {});
+          }}
+        />
+      </Centred>
+    );
+  }
+  return tree === 'player' ? <PlayerNavigator /> : <AdminNavigator />;
+}

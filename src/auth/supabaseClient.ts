@@ -1,0 +1,44 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import { config } from '../config/config';
+import { authStorageKey, FALLBACK_BACKEND_URL } from './authStorageKey';
+import { backendClientOptions } from './backendClientOptions';
+import { secureTokenStore } from './secureTokenStore';
+
+/** Where the backend client keeps the signed-in session in the secure store. */
+export const AUTH_STORAGE_KEY = authStorageKey(config.supabaseUrl);
+
+// A development build without an address still starts: its requests go to the loopback stand-in and fail.
+const backendUrl = config.supabaseUrl === '' ? FALLBACK_BACKEND_URL : config.supabaseUrl;
+const publishableKey = config.supabaseAnonKey === '' ? 'development-key' : config.supabaseAnonKey;
+
+/** The app's one backend client. */
+export const supabase: SupabaseClient = createClient(
+  backendUrl,
+  publishableKey,
+  backendClientOptions(secureTokenStore, AUTH_STORAGE_KEY),
+);
+
+let appStateSubscription: NativeEventSubscription | null = null;
+
+function handleAppStateChange(state: AppStateStatus) {
+  if (state === 'active') void supabase.auth.startAutoRefresh();
+  else void supabase.auth.stopAutoRefresh();
+}
+
+/**
+ * Renews the access token while, and only while, the app is in the foreground. Returns the stop function;
+ * a second start while one runs adds nothing.
+ */
+export function startAuthAutoRefresh(): () => void {
+  if (appStateSubscription === null) {
+    appStateSubscription = AppState.addEventListener('change', handleAppStateChange);
+    if (AppState.currentState === 'active') void supabase.auth.startAutoRefresh();
+  }
+  return () => {
+    appStateSubscription?.remove();
+    appStateSubscription = null;
+    void supabase.auth.stopAutoRefresh();
+  };
+}
