@@ -1,15 +1,12 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
-import { useState } from 'react';
-import { Pressable } from 'react-native';
-
 import { dayKeyToCalendarDate, nowInAmman } from '../lib/ammanTime';
 import { useTheme } from '../theme';
-import { FieldFrame, fieldBoxStyle } from './FieldFrame';
+import { NativePickerField } from './NativePickerField';
 import type { DateFieldProps } from './pickerFieldProps';
 import { dateFieldText, isDayValue, pickedDayKey } from './pickerValues';
-import { Text } from './Text';
 
 export type { DateFieldProps };
+
+const SHOWN_STYLE = { writingDirection: 'ltr' } as const;
 
 /** Shows a day and opens the phone's date picker to choose another. */
 export function DateField({
@@ -22,40 +19,18 @@ export function DateField({
   testID,
 }: DateFieldProps) {
   const theme = useTheme();
-  const [isOpen, setIsOpen] = useState(false);
-  const shown = dateFieldText(value, theme.locale);
   const initialDate = dayKeyToCalendarDate(isDayValue(value) ? value : pickedDayKey(nowInAmman()));
-  const close = () => setIsOpen(false);
 
   return (
-    <FieldFrame label={label} errorMessage={errorMessage} hint={hint} testID={testID}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={() => setIsOpen(true)}
-        testID={testID}
-        style={fieldBoxStyle(theme, errorMessage ? theme.colors.danger : theme.colors.border)}
-      >
-        <Text testID={testID ? `${testID}-value` : undefined} style={{ writingDirection: 'ltr' }}>
-          {shown}
-        </Text>
-      </Pressable>
-      {isOpen ? (
-        <DateTimePicker
-          testID={testID ? `${testID}-native` : undefined}
-          mode="date"
-          display="default"
-          themeVariant="dark"
-          value={initialDate}
-          minimumDate={minimumDate}
-          onValueChange={(_event, picked) => {
-            close();
-            onChange(pickedDayKey(picked));
-          }}
-          onDismiss={close}
-          onNeutralButtonPress={close}
-        />
-      ) : null}
-    </FieldFrame>
+    <NativePickerField
+      label={label}
+      shown={dateFieldText(value, theme.locale)}
+      shownStyle={SHOWN_STYLE}
+      hint={hint}
+      errorMessage={errorMessage}
+      testID={testID}
+      picker={{ mode: 'date', value: initialDate, minimumDate }}
+      onPicked={(picked) => onChange(pickedDayKey(picked))}
+    />
   );
 }

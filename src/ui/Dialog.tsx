@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../theme';
 import { Button } from './Button';
-import { BACKDROP_COLOR } from './overlayStyles';
+import { ModalOverlay } from './ModalOverlay';
 import { Text } from './Text';
 
 export type DialogProps = {
@@ -42,54 +42,47 @@ export function Dialog({
 }: DialogProps) {
   const theme = useTheme();
   return (
-    <Modal
-      visible={isVisible}
-      transparent
+    <ModalOverlay
+      isVisible={isVisible}
       animationType="fade"
-      statusBarTranslucent
       onRequestClose={onCancel}
+      onBackdropPress={onCancel}
+      backdropLabel={cancelLabel}
+      layerStyle={[styles.layer, { padding: DIALOG_SCREEN_MARGIN }]}
     >
-      <View style={[styles.layer, { padding: DIALOG_SCREEN_MARGIN }]}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP_COLOR }]}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel={cancelLabel}
-        />
-        <View
-          testID={testID}
-          style={{
-            width: '100%',
-            maxWidth: DIALOG_MAX_WIDTH,
-            backgroundColor: theme.colors.bgElevated,
-            borderWidth: 1,
-            borderColor: theme.colors.border,
-            borderRadius: theme.radii.lg,
-            padding: theme.spacing.lg,
-            gap: theme.spacing.md,
-          }}
-        >
-          <Text variant="heading">{title}</Text>
-          {message !== undefined && message !== '' && (
-            <Text variant="body" tone="secondary">
-              {message}
-            </Text>
-          )}
-          {children}
-          <View style={[styles.buttons, { gap: theme.spacing.sm }]}>
-            <Button variant="ghost" label={cancelLabel} onPress={onCancel} />
-            <Button
-              variant={isDestructive ? 'destructive' : 'primary'}
-              label={confirmLabel}
-              onPress={onConfirm}
-              isDisabled={isConfirmDisabled}
-              isLoading={isConfirming}
-              testID={`${testID}-confirm`}
-            />
-          </View>
+      <View
+        testID={testID}
+        style={{
+          width: '100%',
+          maxWidth: DIALOG_MAX_WIDTH,
+          backgroundColor: theme.colors.bgElevated,
+          borderWidth: 1,
+          borderColor: theme.colors.border,
+          borderRadius: theme.radii.lg,
+          padding: theme.spacing.lg,
+          gap: theme.spacing.md,
+        }}
+      >
+        <Text variant="heading">{title}</Text>
+        {message !== undefined && message !== '' && (
+          <Text variant="body" tone="secondary">
+            {message}
+          </Text>
+        )}
+        {children}
+        <View style={[styles.buttons, { gap: theme.spacing.sm }]}>
+          <Button variant="ghost" label={cancelLabel} onPress={onCancel} />
+          <Button
+            variant={isDestructive ? 'destructive' : 'primary'}
+            label={confirmLabel}
+            onPress={onConfirm}
+            isDisabled={isConfirmDisabled}
+            isLoading={isConfirming}
+            testID={`${testID}-confirm`}
+          />
         </View>
       </View>
-    </Modal>
+    </ModalOverlay>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { FieldPath, FieldValues } from 'react-hook-form';
 
 import { Input, type InputProps } from './Input';
-import { useFormControl, type FormControlProps } from './useFormControl';
+import type { FormControlProps } from './useFormControl';
+import { useFormTextInput } from './useFormTextInput';
 
 export type FormFieldProps<
   TFieldValues extends FieldValues,
@@ -16,17 +17,6 @@ export function FormField<
   TName extends FieldPath<TFieldValues>,
   TTransformedValues = TFieldValues,
 >({ control, name, onBlur, ...inputProps }: FormFieldProps<TFieldValues, TName, TTransformedValues>) {
-  const field = useFormControl({ control, name });
-  return (
-    <Input
-      {...inputProps}
-      value={field.value}
-      onChangeText={field.onChange}
-      onBlur={(event) => {
-        field.onBlur();
-        onBlur?.(event);
-      }}
-      errorMessage={field.errorMessage}
-    />
-  );
+  const binding = useFormTextInput({ control, name, onBlur });
+  return <Input {...inputProps} {...binding} />;
 }

@@ -1,7 +1,8 @@
 import type { FieldPath, FieldValues } from 'react-hook-form';
 
 import { NumericInput, type NumericInputProps } from './NumericInput';
-import { useFormControl, type FormControlProps } from './useFormControl';
+import type { FormControlProps } from './useFormControl';
+import { useFormTextInput } from './useFormTextInput';
 
 export type FormNumericInputProps<
   TFieldValues extends FieldValues,
@@ -16,17 +17,6 @@ export function FormNumericInput<
   TName extends FieldPath<TFieldValues>,
   TTransformedValues = TFieldValues,
 >({ control, name, onBlur, ...inputProps }: FormNumericInputProps<TFieldValues, TName, TTransformedValues>) {
-  const field = useFormControl({ control, name });
-  return (
-    <NumericInput
-      {...inputProps}
-      value={field.value}
-      onChangeText={field.onChange}
-      onBlur={(event) => {
-        field.onBlur();
-        onBlur?.(event);
-      }}
-      errorMessage={field.errorMessage}
-    />
-  );
+  const binding = useFormTextInput({ control, name, onBlur });
+  return <NumericInput {...inputProps} {...binding} />;
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../theme';
-import { BACKDROP_COLOR } from './overlayStyles';
+import { ModalOverlay } from './ModalOverlay';
 import { Text } from './Text';
 
 export type SheetProps = {
@@ -30,49 +30,42 @@ export function Sheet({
 }: SheetProps) {
   const theme = useTheme();
   return (
-    <Modal
-      visible={isVisible}
-      transparent
+    <ModalOverlay
+      isVisible={isVisible}
       animationType="slide"
-      statusBarTranslucent
       onRequestClose={onClose}
+      onBackdropPress={onClose}
+      isBackdropDisabled={isDismissDisabled}
+      backdropLabel={title}
+      layerStyle={styles.layer}
     >
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP_COLOR }]}
-          onPress={onClose}
-          disabled={isDismissDisabled}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-        />
+      <View
+        testID={testID}
+        style={{
+          maxHeight: '90%',
+          backgroundColor: theme.colors.bgElevated,
+          borderTopWidth: 1,
+          borderColor: theme.colors.border,
+          borderTopLeftRadius: theme.radii.lg,
+          borderTopRightRadius: theme.radii.lg,
+          paddingHorizontal: theme.spacing.lg,
+          paddingTop: theme.spacing.md,
+          paddingBottom: theme.spacing.xl,
+          gap: theme.spacing.md,
+        }}
+      >
         <View
-          testID={testID}
-          style={{
-            maxHeight: '90%',
-            backgroundColor: theme.colors.bgElevated,
-            borderTopWidth: 1,
-            borderColor: theme.colors.border,
-            borderTopLeftRadius: theme.radii.lg,
-            borderTopRightRadius: theme.radii.lg,
-            paddingHorizontal: theme.spacing.lg,
-            paddingTop: theme.spacing.md,
-            paddingBottom: theme.spacing.xl,
-            gap: theme.spacing.md,
-          }}
+          style={[styles.handle, { backgroundColor: theme.colors.border, borderRadius: theme.radii.pill }]}
+        />
+        <Text variant="heading">{title}</Text>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ gap: theme.spacing.md, paddingBottom: theme.spacing.sm }}
         >
-          <View
-            style={[styles.handle, { backgroundColor: theme.colors.border, borderRadius: theme.radii.pill }]}
-          />
-          <Text variant="heading">{title}</Text>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ gap: theme.spacing.md, paddingBottom: theme.spacing.sm }}
-          >
-            {children}
-          </ScrollView>
-        </View>
+          {children}
+        </ScrollView>
       </View>
-    </Modal>
+    </ModalOverlay>
   );
 }
 

@@ -1,6 +1,4 @@
 import { Button } from '../Button';
-import { Text } from '../Text';
-import { WhatsAppButton } from '../WhatsAppButton';
 import { CENTRED_BUTTON, PanelLayout } from './PanelLayout';
 
 export type EmptyStateProps = {
@@ -22,19 +20,10 @@ export function EmptyState({
   testID = 'empty-state',
 }: EmptyStateProps) {
   return (
-    <PanelLayout testID={testID}>
-      {title !== undefined && (
-        <Text variant="heading" align="center">
-          {title}
-        </Text>
-      )}
-      <Text variant="body" tone="secondary" align="center">
-        {message}
-      </Text>
+    <PanelLayout title={title} message={message} showWhatsApp={showWhatsApp} testID={testID}>
       {actionLabel !== undefined && onAction !== undefined && (
         <Button label={actionLabel} onPress={onAction} style={CENTRED_BUTTON} />
       )}
-      {showWhatsApp && <WhatsAppButton variant="ghost" style={CENTRED_BUTTON} />}
     </PanelLayout>
   );
 }

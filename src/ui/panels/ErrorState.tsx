@@ -2,8 +2,6 @@ import { useTranslation } from 'react-i18next';
 
 import type { TranslationKey } from '../../i18n/translationKey';
 import { Button } from '../Button';
-import { Text } from '../Text';
-import { WhatsAppButton } from '../WhatsAppButton';
 import { CENTRED_BUTTON, PanelLayout } from './PanelLayout';
 
 export type ErrorStateProps = {
@@ -30,17 +28,15 @@ export function ErrorState({
 }: ErrorStateProps) {
   const { t } = useTranslation();
   return (
-    <PanelLayout testID={testID}>
-      <Text variant="heading" align="center">
-        {title ?? t(DEFAULT_TITLE)}
-      </Text>
-      <Text variant="body" tone="secondary" align="center">
-        {message}
-      </Text>
+    <PanelLayout
+      title={title ?? t(DEFAULT_TITLE)}
+      message={message}
+      showWhatsApp={showWhatsApp}
+      testID={testID}
+    >
       {onRetry !== undefined && (
         <Button label={t(RETRY)} onPress={onRetry} isLoading={isRetrying} style={CENTRED_BUTTON} />
       )}
-      {showWhatsApp && <WhatsAppButton variant="ghost" style={CENTRED_BUTTON} />}
     </PanelLayout>
   );
 }

@@ -2,14 +2,28 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { Text } from '../Text';
+import { WhatsAppButton } from '../WhatsAppButton';
 
-/** The shared frame of the feedback panels: a centred column. */
+/** Panel buttons keep their own width and sit centred like the texts. */
+export const CENTRED_BUTTON = { alignSelf: 'center' } as const;
+
+/**
+ * The shared frame of the feedback panels, a centred column: the heading (when there is one), the message,
+ * the panel's own action, and last the way to the coach.
+ */
 export function PanelLayout({
+  title,
+  message,
+  showWhatsApp,
   children,
   fillsHeight = false,
   testID,
 }: {
-  children: ReactNode;
+  title?: string;
+  message: string;
+  showWhatsApp: boolean;
+  children?: ReactNode;
   fillsHeight?: boolean;
   testID: string;
 }) {
@@ -26,10 +40,16 @@ export function PanelLayout({
         gap: theme.spacing.md,
       }}
     >
+      {title !== undefined && (
+        <Text variant="heading" align="center">
+          {title}
+        </Text>
+      )}
+      <Text variant="body" tone="secondary" align="center">
+        {message}
+      </Text>
       {children}
+      {showWhatsApp && <WhatsAppButton variant="ghost" style={CENTRED_BUTTON} />}
     </View>
   );
 }
-
-/** Panel buttons keep their own width and sit centred like the texts. */
-export const CENTRED_BUTTON = { alignSelf: 'center' } as const;

@@ -1,6 +1,4 @@
-import { Text } from '../Text';
-import { WhatsAppButton } from '../WhatsAppButton';
-import { CENTRED_BUTTON, PanelLayout } from './PanelLayout';
+import { PanelLayout } from './PanelLayout';
 
 export type PermissionDeniedProps = {
   title: string;
@@ -17,14 +15,6 @@ export function PermissionDenied({
   testID = 'permission-denied',
 }: PermissionDeniedProps) {
   return (
-    <PanelLayout testID={testID} fillsHeight>
-      <Text variant="heading" align="center">
-        {title}
-      </Text>
-      <Text variant="body" tone="secondary" align="center">
-        {message}
-      </Text>
-      {showWhatsApp && <WhatsAppButton variant="ghost" style={CENTRED_BUTTON} />}
-    </PanelLayout>
+    <PanelLayout title={title} message={message} showWhatsApp={showWhatsApp} testID={testID} fillsHeight />
   );
 }

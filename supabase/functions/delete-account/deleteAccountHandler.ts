@@ -10,6 +10,11 @@
 // A second call for an account already deleted changes nothing and answers success.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { authenticateWith } from '../_shared/authenticateWith.ts';
+import { CORS_HEADERS, json } from '../_shared/functionResponses.ts';
+
+export { authenticateWith };
+
 export const PAYMENT_PROOFS_BUCKET = 'payment-proofs';
 const LIST_PAGE = 1000;
 
@@ -18,35 +23,6 @@ export interface DeleteAccountDeps {
   admin: SupabaseClient;
   /** The id of the user the request's token belongs to, or null. Defaults to asking the auth service. */
   authenticate?: (request: Request) => Promise<string | null>;
-}
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'authorization, x-client-info, apikey, content-type',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-};
-
-function json(status: number, body: unknown): Response {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { ...CORS_HEADERS, 'Content-Type': 'application/json' },
-  });
-}
-
-function bearerToken(request: Request): string | null {
-  const header = request.headers.get('Authorization') ?? '';
-  const match = /^Bearer\s+(\S+)$/i.exec(header);
-  return match ? match[1] : null;
-}
-
-/** The user of the request's token, as the auth service knows it; null for no token or a non-user key. */
-export function authenticateWith(admin: SupabaseClient): (request: Request) => Promise<string | null> {
-  return async (request) => {
-    const token = bearerToken(request);
-    if (!token) return null;
-    const { data, error } = await admin.auth.getUser(token);
-    return error || !data.user ? null : data.user.id;
-  };
 }
 
 function isMissing(error: { message?: string; status?: number; statusCode?: string | number }): boolean {

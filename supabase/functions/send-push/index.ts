@@ -1,7 +1,6 @@
 // Entry of the hosted functions runtime: the handler with its production dependencies, the service-role
 // client of this project and delivery to the push service.
-import { createClient } from '@supabase/supabase-js';
-
+import { createServiceRoleClient } from '../_shared/createServiceRoleClient.ts';
 import { createExpoPushDelivery } from './expoPushDelivery.ts';
 import { createSendPushHandler } from './sendPushHandler.ts';
 
@@ -10,19 +9,9 @@ declare const Deno: {
   serve(handler: (request: Request) => Promise<Response>): unknown;
 };
 
-function setting(name: string): string {
-  const value = Deno.env.get(name);
-  if (!value) throw new Error(`${name} is not set`);
-  return value;
-}
-
-const admin = createClient(setting('SUPABASE_URL'), setting('SUPABASE_SERVICE_ROLE_KEY'), {
-  auth: { persistSession: false, autoRefreshToken: false },
-});
-
 Deno.serve(
   createSendPushHandler({
-    admin,
+    admin: createServiceRoleClient(),
     deliver: createExpoPushDelivery({ accessToken: Deno.env.get('EXPO_ACCESS_TOKEN') || undefined }),
   }),
 );

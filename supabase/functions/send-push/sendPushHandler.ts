@@ -6,6 +6,11 @@
 // twice; each row is reported back as sent, to retry, or failed once the push service has answered.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { authenticateWith } from '../_shared/authenticateWith.ts';
+import { CORS_HEADERS, json } from '../_shared/functionResponses.ts';
+
+export { authenticateWith };
+
 export type PushLocale = 'ar' | 'en';
 
 export type PushData =
@@ -86,19 +91,6 @@ const AMMAN = 'Asia/Amman';
 const AR_MORNING = '\u0635\u0628\u0627\u062D\u0627\u064B';
 const AR_EVENING = '\u0645\u0633\u0627\u0621\u064B';
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'authorization, x-client-info, apikey, content-type',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-};
-
-function json(status: number, body: unknown): Response {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { ...CORS_HEADERS, 'Content-Type': 'application/json' },
-  });
-}
-
 function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
 }
@@ -173,22 +165,6 @@ export function composePush(row: ClaimedPush): PushMessage | null {
   }
 
   return null;
-}
-
-function bearerToken(request: Request): string | null {
-  const header = request.headers.get('Authorization') ?? '';
-  const match = /^Bearer\s+(\S+)$/i.exec(header);
-  return match ? match[1] : null;
-}
-
-/** The user of the request's token, as the auth service knows it; null for no token or a non-user key. */
-export function authenticateWith(admin: SupabaseClient): (request: Request) => Promise<string | null> {
-  return async (request) => {
-    const token = bearerToken(request);
-    if (!token) return null;
-    const { data, error } = await admin.auth.getUser(token);
-    return error || !data.user ? null : data.user.id;
-  };
 }
 
 interface BatchResult {
