@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { StyleSheet } from 'react-native';
 
-import ar from '../i18n/ar.json';
-import en from '../i18n/en.json';
-import type { Locale } from '../i18n/locale';
-import type { Tier } from '../lib/tiers';
-import { colors } from '../theme';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import ar from '../../i18n/ar.json';
+import en from '../../i18n/en.json';
+import type { Locale } from '../../i18n/locale';
+import type { Tier } from '../../lib/tiers';
+import { colors } from '../../theme';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { TierBadge } from './index';
 
 function engine(locale: Locale) {

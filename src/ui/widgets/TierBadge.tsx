@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tierFamily, tierLabelKey, type Tier } from '../lib/tiers';
-import { useTheme } from '../theme';
-import { Text } from '../ui';
+import { tierFamily, tierLabelKey, type Tier } from '../../lib/tiers';
+import { useTheme } from '../../theme';
+import { Text } from '..';
 
 const BADGE_MIN_SIZE = 28;
 const RING_WIDTH = 2;

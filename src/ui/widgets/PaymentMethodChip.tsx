@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
-import type { TranslationKey } from '../i18n/translationKey';
-import type { PaymentMethod } from '../lib/paymentMethod';
-import { Chip, type ChipTone } from '../ui';
+import type { TranslationKey } from '../../i18n/translationKey';
+import type { PaymentMethod } from '../../lib/paymentMethod';
+import { Chip, type ChipTone } from '..';
 
 const METHOD_CHIPS: Readonly<Record<PaymentMethod, { label: TranslationKey; tone: ChipTone }>> = {
   cash: { label: 'bookings.methodCash', tone: 'neutral' },

@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { StyleSheet } from 'react-native';
 
-import en from '../i18n/en.json';
-import type { PaymentMethod } from '../lib/paymentMethod';
-import { colors } from '../theme';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import en from '../../i18n/en.json';
+import type { PaymentMethod } from '../../lib/paymentMethod';
+import { colors } from '../../theme';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { PaymentMethodChip } from './index';
 
 function englishEngine() {
