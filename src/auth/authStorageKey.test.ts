@@ -6,6 +6,7 @@ describe('authStorageKey', () => {
     ['https://club.api.example.com:8443/rest/v1?x=1', 'sb-club-api-example-com-auth-token'],
     ['http://127.0.0.1:54321', 'sb-127-0-0-1-auth-token'],
     ['http://localhost:54321', 'sb-localhost-auth-token'],
+    ['https://Club.API.example.com', 'sb-Club-API-example-com-auth-token'],
   ])('%s gives %s', (url, key) => {
     expect(authStorageKey(url)).toBe(key);
   });
