@@ -10,8 +10,8 @@ import { useNotificationRouting } from '../notifications/useNotificationRouting'
 import { PlayerNavigator } from '../player/PlayerNavigator';
 import { useMyProfile } from '../profile/profileQueries';
 import { useTheme } from '../theme';
-import { Button } from '../ui/Button';
-import { ErrorState } from '../ui/panels/ErrorState';
+import { Button } from '../ui';
+import { ErrorState } from '../ui/panels';
 import { navigationTreeFor, type NavigationTree } from './navigationTree';
 
 function Centred({ testID, children }: { testID: string; children: ReactNode }) {

@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useTheme } from '../theme';
-import { Button } from '../ui/Button';
+import { Button, Text } from '../ui';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { Text } from '../ui/Text';
 
 export type AuthStackParamList = {
   Welcome: undefined;
