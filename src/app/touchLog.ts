@@ -2,7 +2,8 @@ import type { GestureResponderEvent } from 'react-native';
 
 /** Nearest whole number, halves upward: 2.5 gives 3, -2.5 gives -2. */
 export function roundHalfUp(value: number): number {
-  const rounded = Math.floor(value + 0.5);
+  // Math.round rounds halves toward +∞; adding 0.5 first would misround 0.49999999999999994 to 1.
+  const rounded = Math.round(value);
   return rounded === 0 ? 0 : rounded;
 }
 
