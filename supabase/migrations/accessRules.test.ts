@@ -357,6 +357,32 @@ describe('announcements', () => {
     });
   });
 
+  test('the member and guest lists, read as the app reads them, hold the live announcements newest first', async () => {
+    const ids: string[] = [];
+    for (const body of ['First of three', 'Second of three', 'Third of three']) {
+      const { data, error } = await publish('staff', body);
+      expect(error).toBeNull();
+      ids.push(data as string);
+    }
+    expect((await clients.staff.rpc('delete_announcement', { p_id: ids[1] })).error).toBeNull();
+
+    const columns = 'id, body, language, published_at, push_sent_at';
+    const reads = {
+      player: clients.player.from('announcements').select(columns).eq('is_deleted', false),
+      staff: clients.staff.from('announcements').select(columns).eq('is_deleted', false),
+      anon: clients.anon.from('v_public_announcements').select(columns),
+    };
+    for (const [actor, read] of Object.entries(reads)) {
+      const { data, error } = await read.order('published_at', { ascending: false }).limit(200);
+      expect({ actor, error }).toEqual({ actor, error: null });
+      const listed = (data ?? []).map((row) => row.id);
+      expect({ actor, newest: listed.slice(0, 2) }).toEqual({ actor, newest: [ids[2], ids[0]] });
+      const times = (data ?? []).map((row) => Date.parse(row.published_at));
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+      expect(String(data?.[0].published_at)).toMatch(/T.*(Z|[+-]\d\d:\d\d)$/);
+    }
+  });
+
   test.each<Actor>(['anon', 'player', 'staff'])('%s cannot write the table directly', async (actor) => {
     expect(
       await outcome(clients[actor].from('announcements').insert({ body: 'direct', language: 'en' })),

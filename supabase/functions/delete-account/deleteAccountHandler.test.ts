@@ -106,6 +106,20 @@ describe('with the screenshot bucket', () => {
     expect((await state(leaving.id)).profile.first_name).toBe('');
   });
 
+  test("the app's local sign-out after the deletion ends the session on the phone", async () => {
+    const leaving = await makePlayer('signout@delete.test', { withFiles: false });
+    const events: string[] = [];
+    leaving.client.auth.onAuthStateChange((event) => {
+      events.push(event);
+    });
+
+    expect((await deleteAccount(leaving.client)).error).toBeNull();
+    await leaving.client.auth.signOut({ scope: 'local' });
+
+    expect((await leaving.client.auth.getSession()).data.session).toBeNull();
+    expect(events).toContain('SIGNED_OUT');
+  });
+
   test('a second call does no harm', async () => {
     const player = await makePlayer('twice@delete.test');
     const handler = createDeleteAccountHandler({ admin: server.admin, authenticate: async () => player.id });

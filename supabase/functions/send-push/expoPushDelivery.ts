@@ -1,6 +1,6 @@
 // Delivery of push messages to the push service that issued the app's tokens. The service accepts up to 100
 // messages a request and answers one ticket per message, in order.
-import type { DeliverPushes, PushMessage, PushOutcome } from './sendPushHandler';
+import type { DeliverPushes, PushMessage, PushOutcome } from './sendPushHandler.ts';
 
 export const EXPO_PUSH_ENDPOINT = 'https://exp.host/--/api/v2/push/send';
 const MAX_MESSAGES_PER_REQUEST = 100;
