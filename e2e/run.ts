@@ -13,17 +13,28 @@ import type { Check, FlowContext } from './flow';
 const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');
 
-function buildWeb(backend: { url: string; anonKey: string }) {
-  const build = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SUPABASE_URL: backend.url,
-      EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+// Each run builds into its own folder with its own bundler cache, so that two runs on one machine never
+// overwrite each other's build.
+function buildWeb(backend: { url: string; anonKey: string }, workDir: string): string {
+  const outputDir = join(workDir, 'dist');
+  const cacheDir = join(workDir, 'tmp');
+  mkdirSync(cacheDir, { recursive: true });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        EXPO_PUBLIC_SUPABASE_URL: backend.url,
+        EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+      },
     },
-  });
+  );
   if (build.status !== 0) throw new Error('the web build failed');
+  return outputDir;
 }
 
 async function main() {
@@ -34,13 +45,14 @@ async function main() {
     .filter((file) => !only || file.includes(only))
     .sort();
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const workDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const dataDir = join(workDir, 'pglite');
   const backend = await startServer({ port: 0, dataDir, seed: true, databaseUrl: '' });
   let passed = 0;
   let failed = 0;
   try {
-    buildWeb(backend);
-    const { url, server } = await serveStatic(join(ROOT, 'dist'), 0);
+    const outputDir = buildWeb(backend, workDir);
+    const { url, server } = await serveStatic(outputDir, 0);
     const browser = await launchBrowser();
     const context: FlowContext = {
       browser,
@@ -71,7 +83,7 @@ async function main() {
     }
   } finally {
     await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(workDir, { recursive: true, force: true });
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
