@@ -1,0 +1,106 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+
+import { Button, FormField, Text } from '../ui';
+import { AuthLayout } from './AuthLayout';
+import { toAppAuthError } from './authErrors';
+import { useSignIn } from './authQueries';
+import type { AuthScreenProps } from './authRoutes';
+import { normaliseSignIn, signInSchema, type SignInForm } from './authSchemas';
+import { usePendingVerification } from './PendingVerificationProvider';
+
+export function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>) {
+  const { t } = useTranslation();
+  const { setPending } = usePendingVerification();
+  const signIn = useSignIn();
+  const [error, setError] = useState<string | null>(null);
+  const { control, handleSubmit, getValues, setValue, formState } = useForm<SignInForm>({
+    resolver: zodResolver(signInSchema),
+    mode: 'onTouched',
+    defaultValues: { email: route.params?.email ?? '', password: '' },
+  });
+
+  // Coming back with an address (from the verification screen) puts it in the field.
+  const emailParam = route.params?.email;
+  useEffect(() => {
+    if (emailParam !== undefined) setValue('email', emailParam, { shouldValidate: true });
+  }, [emailParam, setValue]);
+
+  const submit = handleSubmit((form) => {
+    setError(null);
+    const credentials = normaliseSignIn(form);
+    signIn.mutate(credentials, {
+      onError: (failure) => {
+        const { code, messageKey } = toAppAuthError(failure);
+        if (code === 'email_not_confirmed') {
+          setPending({ ...credentials, signUpInput: null });
+          navigation.navigate('VerifyEmail', { email: credentials.email });
+          return;
+        }
+        setError(t(messageKey));
+      },
+    });
+  });
+
+  return (
+    <AuthLayout
+      title={t('auth.signIn')}
+      testID="sign-in-screen"
+      footer={
+        <>
+          <Text variant="small" tone="secondary" align="center">
+            {t('auth.noAccount')}
+          </Text>
+          <Button variant="ghost" label={t('auth.signUp')} onPress={() => navigation.navigate('SignUp')} />
+        </>
+      }
+    >
+      <FormField
+        control={control}
+        name="email"
+        label={t('auth.email')}
+        testID="sign-in-email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        isLTR
+        returnKeyType="next"
+      />
+      <FormField
+        control={control}
+        name="password"
+        label={t('auth.password')}
+        testID="sign-in-password"
+        isSecure
+        revealLabel={t('common.show')}
+        hideLabel={t('common.hide')}
+        autoCapitalize="none"
+        autoComplete="current-password"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+      />
+      {error !== null && (
+        <Text variant="small" tone="danger" testID="sign-in-error">
+          {error}
+        </Text>
+      )}
+      <Button
+        label={t('auth.signIn')}
+        testID="sign-in-submit"
+        isFullWidth
+        isDisabled={!formState.isValid}
+        isLoading={signIn.isPending}
+        onPress={() => void submit()}
+      />
+      <Button
+        variant="ghost"
+        label={t('auth.forgotPassword')}
+        testID="sign-in-forgot"
+        onPress={() => navigation.navigate('ForgotPassword', { email: getValues('email') })}
+      />
+    </AuthLayout>
+  );
+}
