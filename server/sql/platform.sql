@@ -29,11 +29,12 @@ $$;
 
 grant usage on schema public to anon, authenticated, service_role;
 
--- The service role reaches every object the migrations create, as on the hosted project; anon and
--- authenticated get only what each migration grants them.
-alter default privileges in schema public grant all on tables to service_role;
-alter default privileges in schema public grant all on sequences to service_role;
-alter default privileges in schema public grant all on functions to service_role;
+-- The hosted project's defaults: every table, sequence and function the migrations create in public is
+-- granted to the request roles (functions are, besides, executable by PUBLIC, as in any Postgres). The
+-- migrations revoke what the client roles must not reach and grant the rest explicitly.
+alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
+alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
+alter default privileges in schema public grant all on functions to anon, authenticated, service_role;
 
 -- ---------------------------------------------------------------------------------------------------------
 -- Auth

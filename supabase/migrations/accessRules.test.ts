@@ -320,7 +320,9 @@ describe('announcements', () => {
 
     test('anon reads it from the public view only', async () => {
       expect((await publicRead('anon')).data).toMatchObject({ id, body: 'Courts closed on Friday' });
-      expect(await outcome(clients.anon.from('announcements').select('id'))).toMatch(/permission denied/);
+      expect(await outcome(clients.anon.from('announcements').select('id, author_id'))).toMatch(
+        /permission denied/,
+      );
     });
 
     test('the public view exposes the five columns only', async () => {
@@ -353,6 +355,22 @@ describe('announcements', () => {
 
       expect(await outcome(clients.staff.rpc('delete_announcement', { p_id: id }))).toBe(
         'announcement_not_found',
+      );
+    });
+
+    test('anon reads the table only for live announcements, and only their public columns', async () => {
+      const live = await publish('staff', 'Open courts on Saturday');
+      const { data, error } = await clients.anon
+        .from('announcements')
+        .select('id, body')
+        .in('id', [id, String(live.data)]);
+      expect(error).toBeNull();
+      expect(data).toEqual([{ id: live.data, body: 'Open courts on Saturday' }]);
+      expect(await outcome(clients.anon.from('announcements').select('author_id'))).toMatch(
+        /permission denied/,
+      );
+      expect(await outcome(clients.anon.from('announcements').update({ body: 'x' }).eq('id', id))).toMatch(
+        /permission denied/,
       );
     });
   });
@@ -406,5 +424,67 @@ describe('the backend own procedures', () => {
     for (const actor of ['anon', 'player', 'staff'] as const) {
       expect(await outcome(clients[actor].from('push_queue').select('id'))).toMatch(/permission denied/);
     }
+  });
+});
+
+describe('what the REST interface exposes', () => {
+  test.each<[string, () => PromiseLike<{ error: { code?: string } | null }>, string]>([
+    ['a helper by name', () => clients.staff.rpc('is_staff'), 'PGRST202'],
+    ['a helper of the coach', () => clients.coach.rpc('is_coach'), 'PGRST202'],
+    ['the helpers schema', () => clients.staff.schema('private').rpc('is_staff'), 'PGRST106'],
+  ])('staff cannot call %s', async (_name, call, code) => {
+    const { error } = await call();
+    expect(error?.code).toBe(code);
+  });
+
+  const findings = async (sql: string) =>
+    (await server.db.query<{ name: string }>(sql)).rows.map((r) => r.name);
+
+  test.each<[string, string]>([
+    [
+      'views a client role reads with their owner rights',
+      `select c.relname as name from pg_class c
+       where c.relnamespace = 'public'::regnamespace and c.relkind = 'v'
+         and (has_table_privilege('anon', c.oid, 'select') or has_table_privilege('authenticated', c.oid, 'select'))
+         and not exists (select 1 from unnest(coalesce(c.reloptions, '{}')) o(opt)
+                         where lower(o.opt) in ('security_invoker=true', 'security_invoker=on'))`,
+    ],
+    [
+      'functions of row rules or triggers in the exposed schema',
+      `select p.proname as name from pg_proc p
+       where p.pronamespace = 'public'::regnamespace
+         and (p.prorettype = 'trigger'::regtype
+              or exists (select 1 from pg_depend d
+                         where d.classid = 'pg_policy'::regclass and d.refclassid = 'pg_proc'::regclass
+                           and d.refobjid = p.oid))`,
+    ],
+    [
+      'sequences a client role may use',
+      `select c.relname as name from pg_class c
+       where c.relnamespace = 'public'::regnamespace and c.relkind = 'S'
+         and (has_sequence_privilege('anon', c.oid, 'usage, select, update')
+              or has_sequence_privilege('authenticated', c.oid, 'usage, select, update'))`,
+    ],
+    [
+      'defaults that grant later tables or sequences to a client role',
+      `select d.defaclobjtype::text || ':' || a.grantee::regrole::text as name
+       from pg_default_acl d cross join lateral aclexplode(d.defaclacl) a
+       where d.defaclnamespace = 'public'::regnamespace and d.defaclobjtype in ('r', 'S')
+         and a.grantee in ('anon'::regrole, 'authenticated'::regrole)`,
+    ],
+    [
+      'functions without a fixed search path',
+      `select p.proname as name from pg_proc p
+       where p.pronamespace in ('public'::regnamespace, 'private'::regnamespace)
+         and not exists (select 1 from unnest(coalesce(p.proconfig, '{}')) c(setting)
+                         where c.setting like 'search\\_path=%')`,
+    ],
+    [
+      'tables without row-level security',
+      `select c.relname as name from pg_class c
+       where c.relnamespace = 'public'::regnamespace and c.relkind in ('r', 'p') and not c.relrowsecurity`,
+    ],
+  ])('the schema has no %s', async (_name, sql) => {
+    expect(await findings(sql)).toEqual([]);
   });
 });
