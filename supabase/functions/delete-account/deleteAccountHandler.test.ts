@@ -59,8 +59,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-// The screenshot bucket comes with the payments; until it exists there are no files to delete.
-test('a project without the screenshot bucket still deletes the account', async () => {
+test('an account without screenshots is deleted too', async () => {
   const player = await makePlayer('nobucket@delete.test', { withFiles: false });
 
   const { error } = await deleteAccount(player.client);
@@ -69,14 +68,7 @@ test('a project without the screenshot bucket still deletes the account', async 
   expect((await state(player.id)).profile).toMatchObject({ first_name: '', deleted: true });
 });
 
-describe('with the screenshot bucket', () => {
-  beforeAll(async () => {
-    await server.db.query(
-      `insert into storage.buckets (id, name, public, allowed_mime_types) values ($1, $1, false, array['image/jpeg'])`,
-      [PAYMENT_PROOFS_BUCKET],
-    );
-  });
-
+describe('with screenshots', () => {
   test('removes the name, phone, devices and screenshots, keeps the row, and closes the account', async () => {
     const leaving = await makePlayer('leaving@delete.test');
     const staying = await makePlayer('staying@delete.test');
