@@ -220,6 +220,17 @@ describe('device tokens', () => {
       /permission denied/,
     ],
     ['a blank token', 'player', { p_token: '  ', p_platform: 'android', p_locale: 'ar' }, 'invalid_token'],
+    ...[
+      ['a token of 256 characters', 't'.repeat(256)],
+      ['a token with white space', 'ExponentPushToken[a b]'],
+      ['a token with a line break', 'ExponentPushToken[ab]\n'],
+      ['a token outside ASCII', 'ExponentPushToken[سلام]'],
+    ].map(([name, token]): [string, Actor, Record<string, unknown>, string] => [
+      name,
+      'player',
+      { p_token: token, p_platform: 'android', p_locale: 'ar' },
+      'invalid_token',
+    ]),
     [
       'an unknown platform',
       'player',
@@ -236,6 +247,42 @@ describe('device tokens', () => {
     const message = await outcome(clients[actor].rpc('register_device_token', args));
     if (typeof expected === 'string') expect(message).toBe(expected);
     else expect(message).toMatch(expected);
+  });
+
+  test('an account keeps its five newest devices, and an announcement reaches only those', async () => {
+    const email = 'many-phones@rules.test';
+    const { id } = await server.createUser({ email, password: PASSWORD });
+    const client = await server.signIn(email, PASSWORD);
+    const tokens = Array.from({ length: 7 }, (_, i) => `ExponentPushToken[phone-${i}]`);
+    tokens[6] = `${'x'.repeat(254)}]`;
+    for (const token of tokens) {
+      expect(
+        await outcome(
+          client.rpc('register_device_token', { p_token: token, p_platform: 'android', p_locale: 'ar' }),
+        ),
+      ).toBe('ok');
+    }
+    // the oldest registered again counts as new
+    await client.rpc('register_device_token', { p_token: tokens[2], p_platform: 'android', p_locale: 'en' });
+    const held = async () =>
+      (
+        await server.db.query<{ token: string }>(
+          'select token from public.device_tokens where user_id = $1 order by token',
+          [id],
+        )
+      ).rows.map((r) => r.token);
+    expect(await held()).toEqual([tokens[2], tokens[3], tokens[4], tokens[5], tokens[6]].sort());
+
+    const { data: announcement } = await clients.staff.rpc('publish_announcement', {
+      p_body: 'Five phones at most',
+      p_language: 'en',
+    });
+    const { rows } = await server.db.query<{ n: number }>(
+      `select count(*)::int as n from public.push_queue q join public.device_tokens d on d.id = q.device_token_id
+       where q.announcement_id = $1 and d.user_id = $2`,
+      [announcement, id],
+    );
+    expect(rows[0].n).toBe(5);
   });
 
   test.each<Actor>(['anon', 'player', 'staff', 'coach'])('%s cannot read a token', async (actor) => {
