@@ -24,6 +24,9 @@ async function main() {
       ...process.env,
       EXPO_PUBLIC_SUPABASE_URL: backend.url,
       EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+      // The recovery e-mail links to the reset page of this build.
+      EXPO_PUBLIC_PASSWORD_RESET_URL:
+        process.env.EXPO_PUBLIC_PASSWORD_RESET_URL || `http://127.0.0.1:${WEB_PORT}/reset-password/`,
     },
   });
   if (build.status !== 0) {

@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -56,6 +56,9 @@ export default function App() {
 }
 
 function RootTree() {
+  // Rendered again at every change of language: a switch may have changed the layout direction, which the
+  // navigation container reads here.
+  useTranslation();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <I18nextProvider i18n={i18n}>

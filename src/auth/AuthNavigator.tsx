@@ -1,70 +1,63 @@
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { GuestNavigator } from '../guest/GuestNavigator';
 import { useTheme } from '../theme';
-import { Button, Text } from '../ui';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import type { AuthStackParamList } from './authRoutes';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { PendingVerificationProvider } from './PendingVerificationProvider';
+import { SignInScreen } from './SignInScreen';
+import { SignUpScreen } from './SignUpScreen';
+import { VerifyEmailScreen } from './VerifyEmailScreen';
+import { WelcomeScreen } from './WelcomeScreen';
 
-export type AuthStackParamList = {
-  Welcome: undefined;
-  SignIn: { email?: string } | undefined;
-};
+export type { AuthStackParamList } from './authRoutes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-// Stand-ins for the welcome and sign-in screens until the account screens are in place.
-function WelcomePlaceholder({ navigation }: NativeStackScreenProps<AuthStackParamList, 'Welcome'>) {
-  const { t } = useTranslation();
-  const { colors, spacing } = useTheme();
-  return (
-    <View
-      testID="auth-navigator"
-      style={{
-        flex: 1,
-        backgroundColor: colors.bg,
-        justifyContent: 'center',
-        padding: spacing.lg,
-        gap: spacing.lg,
-      }}
-    >
-      <Text variant="title">{t('auth.welcomeTitle')}</Text>
-      <Text>{t('auth.welcomeSubtitle')}</Text>
-      <Button
-        label={t('auth.signIn')}
-        testID="welcome-sign-in"
-        onPress={() => navigation.navigate('SignIn')}
-      />
-    </View>
-  );
-}
-
-function SignInPlaceholder() {
-  const { t } = useTranslation();
-  const { colors, spacing } = useTheme();
-  return (
-    <View testID="sign-in-screen" style={{ flex: 1, backgroundColor: colors.bg, padding: spacing.lg }}>
-      <Text variant="title">{t('auth.signIn')}</Text>
-    </View>
-  );
-}
-
-/** The signed-out stack; it starts on "Welcome". */
+/**
+ * The signed-out stack, starting on "Welcome". It is left only when a session arrives, which makes the root
+ * gate replace it; the pending verification lives and dies with it.
+ */
 export function AuthNavigator() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <Stack.Navigator
-      initialRouteName="Welcome"
-      screenOptions={{
-        header: (props) => <ScreenHeader navigation={props.navigation} back={props.back} />,
-        contentStyle: { backgroundColor: colors.bg },
-        headerTintColor: colors.textPrimary,
-        headerShadowVisible: false,
-      }}
-    >
-      <Stack.Screen name="Welcome" component={WelcomePlaceholder} options={{ headerShown: false }} />
-      <Stack.Screen name="SignIn" component={SignInPlaceholder} options={{ title: t('auth.signIn') }} />
-    </Stack.Navigator>
+    <PendingVerificationProvider>
+      <View testID="auth-navigator" style={{ flex: 1 }}>
+        <Stack.Navigator
+          initialRouteName="Welcome"
+          screenOptions={{
+            header: (props) => <ScreenHeader navigation={props.navigation} back={props.back} />,
+            contentStyle: { backgroundColor: colors.bg },
+            headerStyle: { backgroundColor: colors.bg },
+            headerTintColor: colors.textPrimary,
+            headerShadowVisible: false,
+          }}
+        >
+          <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ headerShown: false }} />
+          <Stack.Screen name="SignIn" component={SignInScreen} options={{ title: t('auth.signIn') }} />
+          <Stack.Screen name="SignUp" component={SignUpScreen} options={{ title: t('auth.signUp') }} />
+          <Stack.Screen
+            name="VerifyEmail"
+            component={VerifyEmailScreen}
+            options={{
+              title: t('auth.verifyTitle'),
+              header: (props) => <ScreenHeader navigation={props.navigation} back={props.back} hideBack />,
+              headerBackVisible: false,
+              gestureEnabled: false,
+            }}
+          />
+          <Stack.Screen
+            name="ForgotPassword"
+            component={ForgotPasswordScreen}
+            options={{ title: t('auth.forgotTitle') }}
+          />
+          <Stack.Screen name="Guest" component={GuestNavigator} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </View>
+    </PendingVerificationProvider>
   );
 }

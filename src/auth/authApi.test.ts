@@ -1,4 +1,4 @@
-import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
+import { AuthApiError, type AuthChangeEvent, type Session, type User } from '@supabase/supabase-js';
 
 import i18n from '../i18n/i18n';
 import {
@@ -149,14 +149,28 @@ describe('requestPasswordReset', () => {
   });
 
   test.each([
-    ['a refusal for an unknown address resolves', new Error('User not found'), false],
-    ['a rate limit throws', new Error('Email rate limit exceeded'), true],
-    ['an offline request throws', new TypeError('Network request failed'), true],
-  ])('%s', async (_name, error, throws) => {
+    ['a refusal for an unknown address resolves', new Error('User not found'), null],
+    ['an unknown address by code resolves', new AuthApiError('No user', 404, 'user_not_found'), null],
+    ['a rate limit throws', new Error('Email rate limit exceeded'), 'too_many_requests'],
+    ['an offline request throws', new TypeError('Network request failed'), 'network'],
+    [
+      'a server fault throws',
+      new AuthApiError('Error sending recovery email', 500, 'unexpected_failure'),
+      'unknown',
+    ],
+    [
+      'a refused redirect throws',
+      new AuthApiError('Redirect URL not allowed', 400, 'validation_failed'),
+      'unknown',
+    ],
+  ])('%s', async (_name, error, code) => {
     answer(error);
     const outcome = requestPasswordReset('a@b.co');
-    if (throws) await expect(outcome).rejects.toBe(error);
-    else await expect(outcome).resolves.toBeUndefined();
+    if (code === null) await expect(outcome).resolves.toBeUndefined();
+    else {
+      await expect(outcome).rejects.toBe(error);
+      expect(toAppAuthError(error).code).toBe(code);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Session } from '@supabase/supabase-js';
+import { isAuthError, type Session } from '@supabase/supabase-js';
 
 import { config } from '../config/config';
 import i18n from '../i18n/i18n';
@@ -90,17 +90,24 @@ export async function pollForConfirmation(credentials: SignInCredentials): Promi
   }
 }
 
+/** Whether a refused reset request says only that the address has no account. */
+function isUnknownAddress(error: unknown): boolean {
+  if (isAuthError(error) && error.code === 'user_not_found') return true;
+  const message = error instanceof Error ? error.message : '';
+  return message.toLowerCase().includes('user not found');
+}
+
 /**
- * Asks for the password-reset e-mail. Only a rate limit or the network is reported; every other refusal
- * looks like success, so that the answer does not tell whether an address has an account.
+ * Asks for the password-reset e-mail. An answer that the address has no account looks like success, so
+ * that the screen does not tell whether an address has an account; every other failure (a rate limit, the
+ * network, a server fault, a refused redirect address) is reported.
  */
 export async function requestPasswordReset(email: string): Promise<void> {
   const { error } = config.passwordResetUrl
     ? await supabase.auth.resetPasswordForEmail(email, { redirectTo: config.passwordResetUrl })
     : await supabase.auth.resetPasswordForEmail(email);
-  if (!error) return;
-  const { code } = toAppAuthError(error);
-  if (code === 'too_many_requests' || code === 'network') throw error;
+  if (!error || isUnknownAddress(error)) return;
+  throw error;
 }
 
 /**

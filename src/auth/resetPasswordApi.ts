@@ -1,0 +1,45 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+import { config } from '../config/config';
+import { FALLBACK_BACKEND_URL } from './authStorageKey';
+import { InvalidCodeError } from './authErrors';
+
+// The reset page's own backend client. The recovery session lives in memory only: it never replaces the
+// session that the app keeps in this browser, and it ends with the page.
+let client: SupabaseClient | null = null;
+
+function recoveryClient(): SupabaseClient {
+  client ??= createClient(
+    config.supabaseUrl === '' ? FALLBACK_BACKEND_URL : config.supabaseUrl,
+    config.supabaseAnonKey === '' ? 'development-key' : config.supabaseAnonKey,
+    { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } },
+  );
+  return client;
+}
+
+/** The token hash of a recovery link's address, or null when the address carries none (or an error). */
+export function readRecoveryLink(search: string, hash: string): string | null {
+  if (new URLSearchParams(hash.replace(/^#/, '')).has('error')) return null;
+  const query = new URLSearchParams(search);
+  const tokenHash = query.get('token_hash');
+  return query.get('type') === 'recovery' && tokenHash ? tokenHash : null;
+}
+
+/** Opens the recovery session of the link; a link that was used or has expired throws "invalid_code". */
+export async function openRecovery(tokenHash: string): Promise<void> {
+  const { data, error } = await recoveryClient().auth.verifyOtp({ token_hash: tokenHash, type: 'recovery' });
+  if (error) throw error;
+  if (!data.session) throw new InvalidCodeError();
+}
+
+export async function updatePassword(password: string): Promise<void> {
+  const { error } = await recoveryClient().auth.updateUser({ password });
+  if (error) throw error;
+}
+
+/** Ends the recovery session on the backend; best effort. */
+export async function endRecovery(): Promise<void> {
+  await recoveryClient()
+    .auth.signOut({ scope: 'local' })
+    .catch(() => {});
+}
