@@ -1,8 +1,13 @@
-import { View } from 'react-native';
+import { AnnouncementReaderList } from './AnnouncementReaderList';
 
-import { useTheme } from '../theme';
-
+/** The player's news tab. */
 export function AnnouncementsScreen() {
-  const { colors } = useTheme();
-  return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
+  return (
+    <AnnouncementReaderList
+      audience="member"
+      detailRoute="AnnouncementDetail"
+      stem="announcements"
+      cardPrefix="announcement-"
+    />
+  );
 }

@@ -1,8 +1,13 @@
-import { View } from 'react-native';
+import { AnnouncementReaderList } from './AnnouncementReaderList';
 
-import { useTheme } from '../theme';
-
+/** The public announcements, for visitors without an account. */
 export function GuestAnnouncementsScreen() {
-  const { colors } = useTheme();
-  return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
+  return (
+    <AnnouncementReaderList
+      audience="guest"
+      detailRoute="GuestAnnouncementDetail"
+      stem="guest-announcements"
+      cardPrefix="guest-announcement-"
+    />
+  );
 }
