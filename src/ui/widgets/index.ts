@@ -5,9 +5,15 @@ export { TierBadge } from './TierBadge';
 export { AnnouncementCard } from '../../announcements/AnnouncementCard';
 export { PlayerRow } from '../../admin/PlayerRow';
 export { TierPickerRow } from '../../admin/TierPickerRow';
+export { CreditHistoryRow, formatDelta } from '../../credits/CreditHistoryRow';
+export { CreditSummaryCard } from '../../credits/CreditSummaryCard';
+export { SubscriptionCard } from '../../credits/SubscriptionCard';
 
 export type { PaymentMethodChipProps } from './PaymentMethodChip';
 export type { TierBadgeProps } from './TierBadge';
 export type { AnnouncementCardProps } from '../../announcements/AnnouncementCard';
 export type { PlayerRowProps } from '../../admin/PlayerRow';
 export type { TierPickerRowProps } from '../../admin/TierPickerRow';
+export type { CreditHistoryRowProps } from '../../credits/CreditHistoryRow';
+export type { CreditSummaryCardProps } from '../../credits/CreditSummaryCard';
+export type { SubscriptionCardProps } from '../../credits/SubscriptionCard';
