@@ -14,7 +14,7 @@ export interface Member {
 
 let counter = 0;
 
-export async function makeMember(server: TestServer, role: Role, firstName = role): Promise<Member> {
+export async function makeMember(server: TestServer, role: Role, firstName: string = role): Promise<Member> {
   counter += 1;
   const email = `${role}-${counter}-${Math.random().toString(36).slice(2, 8)}@club.test`;
   const password = 'club-fixture-1';

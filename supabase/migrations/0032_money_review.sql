@@ -1,0 +1,527 @@
+-- The money review of a session: what every booking owes and paid, the players' balances, and the
+-- session's money summary.
+--
+-- Booking money:
+--   expected_fils   what the booking owes; 0 when nothing is due ("free")
+--   paid_fils       what it has paid so far (a credit booking is paid by its credit: paid = expected)
+--   payment_status  derived here and never written by a client: 'waived' when nothing is due, 'paid' when
+--                   paid reaches what is due (paying more still reads 'paid'), 'partial' when part is
+--                   paid, 'unpaid' when nothing is
+--   status          'settled' once the session's review is confirmed. A settled booking still holds its
+--                   place: the roster, the board, standing, occupancy and capacity count it like a
+--                   confirmed one. Reopening the review makes it 'confirmed' again.
+--
+-- The review gate (the same as the app's): a cancelled session or one locked (stored status 'locked', or
+-- more than 7 days after its end) refuses every write with "session_locked"; payments may be recorded
+-- before, during and after the session until then; the review may be confirmed once the session has ended
+-- (again while it is confirmed) and reopened only while it is confirmed.
+--
+-- Balances: a signed list of entries per player, positive = owes the club, negative = paid towards it.
+-- Staff add and delete entries by hand. Besides, every player booking whose payment was recorded (or whose
+-- review was confirmed) and that still owes part of what is due keeps one entry of that remainder, linked
+-- to the booking and its session; it follows the booking (a later payment, "free", a cancellation or a
+-- reopened review without a recorded payment change or remove it). A player's balance is the sum.
+
+-- what was due before a booking was made free, so that choosing cash or CliQ again restores it
+alter table public.bookings add column waived_fils integer check (waived_fils between 0 and 9999999);
+-- when staff last recorded a payment
+alter table public.bookings add column payment_recorded_at timestamptz;
+
+create function private.derive_payment_status()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if new.payment_method = 'credit' then
+    new.paid_fils := new.expected_fils;
+  end if;
+  new.payment_status := case
+    when new.expected_fils <= 0 then 'waived'
+    when new.paid_fils >= new.expected_fils then 'paid'
+    when new.paid_fils > 0 then 'partial'
+    else 'unpaid'
+  end;
+  return new;
+end;
+$$;
+
+revoke execute on function private.derive_payment_status() from public, anon, authenticated;
+
+-- Named to run after every other before-trigger of bookings (they run in name order), so that it sees
+-- the amounts as they will be stored.
+create trigger zz_derive_payment_status
+  before insert or update on public.bookings
+  for each row execute function private.derive_payment_status();
+
+update public.bookings set paid_fils = paid_fils;
+
+-- Balance entries.
+create table public.balance_entries (
+  id uuid primary key default gen_random_uuid(),
+  player_id uuid not null,
+  amount_fils integer not null check (amount_fils <> 0 and amount_fils between -9999999 and 9999999),
+  note text check (char_length(btrim(note)) between 1 and 200),
+  created_at timestamptz not null default now(),
+  session_id uuid references public.session_instances (id) on delete set null,
+  booking_id uuid unique references public.bookings (id) on delete cascade,
+  created_by uuid default auth.uid(),
+  constraint balance_entries_player_id_fkey foreign key (player_id) references public.profiles (id) on delete cascade,
+  constraint balance_entries_created_by_fkey foreign key (created_by) references public.profiles (id) on delete set null,
+  -- an entry made by hand always says why
+  constraint balance_entries_note_required check (booking_id is not null or note is not null)
+);
+
+create index balance_entries_player_idx on public.balance_entries (player_id, created_at desc);
+create index balance_entries_session_idx on public.balance_entries (session_id);
+
+alter table public.balance_entries enable row level security;
+
+revoke all on table public.balance_entries from anon, authenticated;
+grant select, delete on table public.balance_entries to authenticated;
+grant insert (player_id, amount_fils, note) on table public.balance_entries to authenticated;
+grant all on table public.balance_entries to service_role;
+
+create policy balance_entries_select_own_or_staff on public.balance_entries
+  for select to authenticated
+  using (player_id = (select auth.uid()) or (select private.is_staff()));
+create policy balance_entries_insert_staff on public.balance_entries
+  for insert to authenticated
+  with check ((select private.is_staff()) and booking_id is null and created_by = (select auth.uid()));
+create policy balance_entries_delete_staff on public.balance_entries
+  for delete to authenticated
+  using ((select private.is_staff()));
+
+-- A refused direct write raises instead of changing nothing in silence: a caller of the app who is not
+-- staff gets "not_authorized"; an entry by hand needs a non-zero amount ("invalid_amount") and a note of 1
+-- to 200 characters ("note_required").
+create function private.check_balance_entry_insert()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if current_user in ('anon', 'authenticated') then
+    if not private.is_staff() then
+      raise exception 'not_authorized';
+    end if;
+    if new.amount_fils is null or new.amount_fils = 0 or new.amount_fils not between -9999999 and 9999999 then
+      raise exception 'invalid_amount';
+    end if;
+    if new.note is null or char_length(btrim(new.note)) not between 1 and 200 then
+      raise exception 'note_required';
+    end if;
+    new.note := btrim(new.note);
+    if not exists (select 1 from public.profiles where id = new.player_id) then
+      raise exception 'player_not_found';
+    end if;
+  end if;
+  return new;
+end;
+$$;
+
+revoke execute on function private.check_balance_entry_insert() from public, anon, authenticated;
+
+create trigger check_balance_entry_insert
+  before insert on public.balance_entries
+  for each row execute function private.check_balance_entry_insert();
+
+-- Refused deletes: row-level security hides the rows a caller may not delete, so the statement counts
+-- the rows it removed and raises when a caller who is not staff removed none.
+create function private.count_statement_rows()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if tg_level = 'STATEMENT' then
+    perform set_config('velmora.rows_' || tg_table_name, '0', true);
+  else
+    perform set_config('velmora.rows_' || tg_table_name, '1', true);
+  end if;
+  return null;
+end;
+$$;
+
+create function private.refuse_silent_write()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if current_user in ('anon', 'authenticated')
+    and coalesce(current_setting('velmora.rows_' || tg_table_name, true), '0') = '0'
+    and not private.is_staff()
+  then
+    raise exception '%', tg_argv[0];
+  end if;
+  return null;
+end;
+$$;
+
+revoke execute on function private.count_statement_rows(), private.refuse_silent_write()
+  from public, anon, authenticated;
+
+create trigger balance_entries_count_start
+  before delete on public.balance_entries
+  for each statement execute function private.count_statement_rows();
+create trigger balance_entries_count_row
+  after delete on public.balance_entries
+  for each row execute function private.count_statement_rows();
+create trigger balance_entries_refuse_silent_delete
+  after delete on public.balance_entries
+  for each statement execute function private.refuse_silent_write('not_authorized');
+
+-- The price a booking owes when nothing was waived: the player's custom rate for the session's type,
+-- else the session's price.
+create function private.booking_price(p_booking public.bookings)
+returns integer
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select coalesce(
+    case when si.session_type = 'standard' then p.custom_rate_standard_fils else p.custom_rate_extended_fils end,
+    si.price_fils
+  )
+  from public.session_instances si
+  left join public.profiles p on p.id = p_booking.player_id and p_booking.attendee_kind = 'player'
+  where si.id = p_booking.session_id;
+$$;
+
+revoke execute on function private.booking_price(public.bookings) from public, anon, authenticated;
+
+-- Keeps a booking's own balance entry (see the top of this file).
+create function private.balance_follows_booking()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_owes integer := 0;
+begin
+  if tg_op = 'DELETE' then
+    return null;
+  end if;
+  if new.player_id is not null
+    and new.attendee_kind = 'player'
+    and new.payment_method <> 'credit'
+    and new.status in ('confirmed', 'settled')
+    and (new.payment_recorded_at is not null or new.status = 'settled')
+  then
+    v_owes := greatest(new.expected_fils - new.paid_fils, 0);
+  end if;
+
+  if v_owes > 0 then
+    insert into public.balance_entries (player_id, amount_fils, session_id, booking_id, created_by)
+    values (new.player_id, v_owes, new.session_id, new.id, auth.uid())
+    on conflict (booking_id) do update
+    set amount_fils = excluded.amount_fils, session_id = excluded.session_id, player_id = excluded.player_id
+    where public.balance_entries.amount_fils is distinct from excluded.amount_fils
+       or public.balance_entries.session_id is distinct from excluded.session_id;
+  else
+    delete from public.balance_entries where booking_id = new.id;
+  end if;
+  return null;
+end;
+$$;
+
+revoke execute on function private.balance_follows_booking() from public, anon, authenticated;
+
+create trigger balance_follows_booking
+  after insert or update of expected_fils, paid_fils, payment_method, status, session_id, payment_recorded_at
+  on public.bookings
+  for each row execute function private.balance_follows_booking();
+
+-- Records a booking's new paid total and, when given, its method ("cash", "cliq" or "free"). "free" waives
+-- what was due (expected and paid become 0; only 0 may be sent with it); choosing cash or CliQ again
+-- restores what was waived. A credit booking keeps its method and amount ("credit_change_not_supported").
+create function public.record_payment(
+  p_booking_id uuid,
+  p_paid_fils integer,
+  p_method text default null,
+  p_note text default null
+)
+returns void
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_booking public.bookings;
+  v_expected integer;
+  v_waived integer;
+  v_paid integer := p_paid_fils;
+begin
+  if not private.is_staff() then
+    raise exception 'not_authorized';
+  end if;
+  select * into v_booking from public.bookings where id = p_booking_id;
+  if not found then
+    raise exception 'booking_not_found';
+  end if;
+  perform private.lock_editable_session(v_booking.session_id);
+  -- read again under the session's lock
+  select * into v_booking from public.bookings where id = p_booking_id for update;
+  if v_booking.status not in ('confirmed', 'settled') then
+    raise exception 'already_cancelled';
+  end if;
+  if p_paid_fils is null or p_paid_fils not between 0 and 9999999 then
+    raise exception 'invalid_amount';
+  end if;
+  if p_method is not null and p_method not in ('cash', 'cliq', 'free') then
+    raise exception 'payment_method_not_allowed';
+  end if;
+  if char_length(p_note) > 200 then
+    raise exception 'invalid_amount';
+  end if;
+
+  if v_booking.payment_method = 'credit' then
+    if p_method is not null or p_paid_fils <> v_booking.paid_fils then
+      raise exception 'credit_change_not_supported';
+    end if;
+  end if;
+
+  v_expected := v_booking.expected_fils;
+  v_waived := v_booking.waived_fils;
+  if p_method = 'free' then
+    if p_paid_fils <> 0 then
+      raise exception 'invalid_amount';
+    end if;
+    if v_booking.payment_method <> 'free' then
+      v_waived := v_booking.expected_fils;
+    end if;
+    v_expected := 0;
+  elsif p_method is not null and v_booking.payment_method = 'free' then
+    v_expected := coalesce(nullif(v_booking.waived_fils, 0), private.booking_price(v_booking), 0);
+    v_waived := null;
+  elsif coalesce(p_method, v_booking.payment_method) = 'free' then
+    v_paid := 0;
+    if p_paid_fils <> 0 then
+      raise exception 'invalid_amount';
+    end if;
+  end if;
+
+  update public.bookings
+  set paid_fils = v_paid,
+      expected_fils = v_expected,
+      waived_fils = v_waived,
+      payment_method = coalesce(p_method, payment_method),
+      note = coalesce(p_note, note),
+      payment_recorded_at = now()
+  where id = p_booking_id;
+end;
+$$;
+
+-- Whether a session may be reviewed now: it ended (whatever the clock-driven status says yet) and is not
+-- cancelled or locked.
+create function private.session_has_ended(p_session public.session_instances)
+returns boolean
+language sql
+stable
+set search_path = ''
+as $$
+  select p_session.status in ('pending_review', 'confirmed')
+    or (p_session.status in ('scheduled', 'in_progress') and p_session.ends_at <= now());
+$$;
+
+revoke execute on function private.session_has_ended(public.session_instances) from public, anon, authenticated;
+
+-- Marks the bookings that are not yet settled as settled and the session as confirmed.
+create function public.confirm_session_review(p_session_id uuid)
+returns void
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_session public.session_instances;
+begin
+  if not private.is_staff() then
+    raise exception 'not_authorized';
+  end if;
+  v_session := private.lock_editable_session(p_session_id);
+  if not private.session_has_ended(v_session) then
+    raise exception 'session_not_in_review';
+  end if;
+  update public.bookings set status = 'settled' where session_id = p_session_id and status = 'confirmed';
+  update public.session_instances set status = 'confirmed' where id = p_session_id;
+end;
+$$;
+
+-- Returns a confirmed review to "pending_review", every booking editable and unsettled again.
+create function public.reopen_session_review(p_session_id uuid)
+returns void
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_session public.session_instances;
+begin
+  if not private.is_staff() then
+    raise exception 'not_authorized';
+  end if;
+  v_session := private.lock_editable_session(p_session_id);
+  if v_session.status <> 'confirmed' then
+    raise exception 'session_not_confirmed';
+  end if;
+  update public.bookings set status = 'confirmed' where session_id = p_session_id and status = 'settled';
+  update public.session_instances set status = 'pending_review' where id = p_session_id;
+end;
+$$;
+
+-- What a credit booking brought in: the per-visit value of the subscription its credit came from (the
+-- latest credit taken for it), 0 when none is recorded.
+create function private.credit_value(p_booking_id uuid)
+returns integer
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select coalesce((
+    select coalesce(ps.per_visit_fils, 0)
+    from public.credit_transactions ct
+    join public.player_subscriptions ps on ps.id = ct.subscription_id
+    where ct.booking_id = p_booking_id and ct.reason = 'booking'
+    order by ct.created_at desc
+    limit 1
+  ), 0);
+$$;
+
+revoke execute on function private.credit_value(uuid) from public, anon, authenticated;
+
+-- The money of each booking that holds a place, as every summary and report counts it:
+--   collected_fils  what was paid in cash or by CliQ
+--   credit_fils     the credit's per-visit value for a credit booking
+--   outstanding_fils  expected − paid (negative when more was paid than was due), as the review sums it
+create view private.booking_money as
+select
+  b.id as booking_id,
+  b.session_id,
+  b.player_id,
+  b.attendee_kind,
+  b.payment_method,
+  b.status,
+  b.expected_fils,
+  b.paid_fils,
+  case when b.payment_method in ('cash', 'cliq') then b.paid_fils else 0 end as collected_fils,
+  case when b.payment_method = 'cash' then b.paid_fils else 0 end as cash_fils,
+  case when b.payment_method = 'cliq' then b.paid_fils else 0 end as cliq_fils,
+  case when b.payment_method = 'credit' then private.credit_value(b.id) else 0 end as credit_fils,
+  b.expected_fils - b.paid_fils as outstanding_fils
+from public.bookings b
+where b.status in ('confirmed', 'settled');
+
+-- One session's money:
+--   expected_fils        Σ what its bookings owe
+--   collected_fils       Σ paid in cash or by CliQ
+--   credit_revenue_fils  Σ the credits' per-visit values
+--   outstanding_fils     Σ (expected − paid) over every booking
+--   cost_fils            the session's total cost (court, coach fees, water, extras)
+--   profit_fils          collected + credit revenue − cost
+--   profit_if_collected_fils  profit + outstanding
+--   attendee_count       bookings that hold a place; unsettled_count: those not yet settled
+create function private.session_money(p_session_ids uuid[])
+returns table (
+  session_id uuid,
+  expected_fils integer,
+  collected_fils integer,
+  cash_fils integer,
+  cliq_fils integer,
+  credit_revenue_fils integer,
+  outstanding_fils integer,
+  cost_fils integer,
+  profit_fils integer,
+  profit_if_collected_fils integer,
+  attendee_count integer,
+  unsettled_count integer
+)
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select
+    si.id,
+    coalesce(m.expected, 0)::integer,
+    coalesce(m.collected, 0)::integer,
+    coalesce(m.cash, 0)::integer,
+    coalesce(m.cliq, 0)::integer,
+    coalesce(m.credit, 0)::integer,
+    coalesce(m.outstanding, 0)::integer,
+    c.cost_fils,
+    (coalesce(m.collected, 0) + coalesce(m.credit, 0) - c.cost_fils)::integer,
+    (coalesce(m.collected, 0) + coalesce(m.credit, 0) + coalesce(m.outstanding, 0) - c.cost_fils)::integer,
+    coalesce(m.attendees, 0)::integer,
+    coalesce(m.unsettled, 0)::integer
+  from public.session_instances si
+  join private.session_cost_lines c on c.session_id = si.id
+  left join lateral (
+    select sum(bm.expected_fils) as expected, sum(bm.collected_fils) as collected, sum(bm.cash_fils) as cash,
+           sum(bm.cliq_fils) as cliq, sum(bm.credit_fils) as credit, sum(bm.outstanding_fils) as outstanding,
+           count(*) as attendees, count(*) filter (where bm.status = 'confirmed') as unsettled
+    from private.booking_money bm
+    where bm.session_id = si.id
+  ) m on true
+  where si.id = any (p_session_ids);
+$$;
+
+revoke execute on function private.session_money(uuid[]) from public, anon, authenticated;
+
+create function public.get_session_money_summary(p_session_id uuid)
+returns table (
+  expected_fils integer,
+  collected_fils integer,
+  credit_revenue_fils integer,
+  outstanding_fils integer,
+  cost_fils integer,
+  profit_fils integer,
+  profit_if_collected_fils integer,
+  attendee_count integer,
+  unsettled_count integer
+)
+language plpgsql
+stable
+security definer
+set search_path = ''
+as $$
+begin
+  if not private.is_staff() then
+    raise exception 'not_authorized';
+  end if;
+  return query
+  select m.expected_fils, m.collected_fils, m.credit_revenue_fils, m.outstanding_fils, m.cost_fils,
+         m.profit_fils, m.profit_if_collected_fils, m.attendee_count, m.unsettled_count
+  from private.session_money(array[p_session_id]) m;
+end;
+$$;
+
+create function public.get_sessions_money_summary(p_session_ids uuid[])
+returns table (session_id uuid, collected_fils integer, outstanding_fils integer)
+language plpgsql
+stable
+security definer
+set search_path = ''
+as $$
+begin
+  if not private.is_staff() then
+    raise exception 'not_authorized';
+  end if;
+  return query
+  select m.session_id, m.collected_fils, m.outstanding_fils
+  from private.session_money(coalesce(p_session_ids, '{}')) m;
+end;
+$$;
+
+revoke execute on function public.record_payment(uuid, integer, text, text),
+  public.confirm_session_review(uuid), public.reopen_session_review(uuid),
+  public.get_session_money_summary(uuid), public.get_sessions_money_summary(uuid[])
+  from public, anon;
+grant execute on function public.record_payment(uuid, integer, text, text),
+  public.confirm_session_review(uuid), public.reopen_session_review(uuid),
+  public.get_session_money_summary(uuid), public.get_sessions_money_summary(uuid[])
+  to authenticated, service_role;
