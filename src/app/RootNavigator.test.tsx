@@ -11,7 +11,19 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('../auth/useAuth', () => ({ useAuth: jest.fn() }));
-jest.mock('../profile/profileQueries', () => ({ useMyProfile: jest.fn() }));
+jest.mock('../profile/profileQueries', () => ({
+  ...jest.requireActual<typeof import('../profile/profileQueries')>('../profile/profileQueries'),
+  useMyProfile: jest.fn(),
+}));
+// The gate is tested on its own: each tree stands in as a marked view.
+jest.mock('../player/PlayerNavigator', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PlayerNavigator: () => <View testID="player-tree" /> };
+});
+jest.mock('../admin/AdminNavigator', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { AdminNavigator: () => <View testID="admin-tree" /> };
+});
 jest.mock('../notifications/useDeviceTokenRegistration', () => ({ useDeviceTokenRegistration: jest.fn() }));
 jest.mock('../notifications/useNotificationRouting', () => ({ useNotificationRouting: jest.fn() }));
 
@@ -128,14 +140,14 @@ describe('RootNavigator', () => {
     expect(screen.getByRole('button', { name: 'common.retry' })).toBeBusy();
   });
 
-  test('a failed refetch shows the error view in place of the tree until a retry succeeds', () => {
+  test('a failed background refetch keeps the tree on the cached profile', () => {
     expect(
       walk([
         ['signed_in', { data: profileWithRole('player') }],
         ['signed_in', { data: profileWithRole('player'), isError: true }],
         ['signed_in', { data: profileWithRole('player') }],
       ]),
-    ).toEqual([['player-tree'], ['root-profile-error'], ['player-tree']]);
+    ).toEqual([['player-tree'], ['player-tree'], ['player-tree']]);
   });
 
   test('a role that changes on a refetch swaps the trees; a sign-out returns to the signed-out stack', () => {

@@ -57,9 +57,9 @@ export function RootNavigator() {
   if (status === 'loading') return <Waiting testID="root-restoring-session" />;
   if (status === 'signed_out') return <AuthNavigator />;
   if (profile.isPending) return <Waiting testID="root-loading-profile" />;
-  // The query's state decides, not only a cached result: a refetch that failed after its retries shows the
-  // error view until a retry succeeds.
-  if (profile.isError || tree === null) {
+  // Only a profile that never loaded shows the error view. A background refetch that fails keeps the tree
+  // (and its navigation state) on the cached profile; the cache tries again on its next refetch.
+  if (tree === null) {
     return (
       <Centred testID="root-profile-error">
         <ErrorState
