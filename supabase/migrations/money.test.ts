@@ -140,7 +140,6 @@ describe('record_payment', () => {
       [cash, 10_000_000, undefined, 'invalid_amount'],
       [cash, 1000, 'free', 'invalid_amount'],
       [cash, 1000, 'credit', 'payment_method_not_allowed'],
-      [credit, 0, undefined, 'credit_change_not_supported'],
       [credit, 5000, 'cash', 'credit_change_not_supported'],
     ];
     const before = await Promise.all([cash, credit, cancelled, old].map(bookingRow));
@@ -231,9 +230,9 @@ describe('the review', () => {
 });
 
 describe('the money summary', () => {
-  // Two courts, 3 hours ago. Cash 5000 paid 5000; CliQ 5000 paid 2000; credit (package 3500 a visit);
-  // free guest; cash 5000 paid 6000 (overpaid). Costs: 2 courts × 1.5 h × 8000 = 24000 rent, 2 × 1000
-  // water, no coach, an extra of 1500.
+  // Two courts, 3 hours ago. Cash 5000 paid 5000; CliQ 5000 paid 2000; credit (package 3500 a visit) that
+  // paid a difference of 1500 at the venue; free guest; cash 5000 paid 6000 (overpaid). Costs: 2 courts ×
+  // 1.5 h × 8000 = 24000 rent, 2 × 1000 water, no coach, an extra of 1500.
   test('adds up the bookings and the costs as the review rows do', async () => {
     const sessionId = await pastSession();
     await book(server, { sessionId, playerId: await makePlayer(server), expectedFils: 5000, paidFils: 5000 });
@@ -249,7 +248,8 @@ describe('the money summary', () => {
       sessionId,
       playerId: creditPlayer,
       method: 'credit',
-      expectedFils: 5000,
+      expectedFils: 1500,
+      paidFils: 1500,
     });
     await spendCredit(server, creditPlayer, credit, 3500);
     await book(server, { sessionId, kind: 'guest', method: 'free', expectedFils: 0 });
@@ -264,13 +264,13 @@ describe('the money summary', () => {
     expect(error).toBeNull();
     expect(data).toEqual([
       {
-        expected_fils: 20000,
+        expected_fils: 16500,
         collected_fils: 13000,
-        credit_revenue_fils: 3500,
+        credit_revenue_fils: 3500 + 1500,
         outstanding_fils: 2000,
         cost_fils: 27500,
-        profit_fils: 13000 + 3500 - 27500,
-        profit_if_collected_fils: 13000 + 2000 + 3500 - 27500,
+        profit_fils: 13000 + 5000 - 27500,
+        profit_if_collected_fils: 13000 + 2000 + 5000 - 27500,
         attendee_count: 5,
         unsettled_count: 5,
       },
@@ -309,6 +309,14 @@ describe('balance entries', () => {
       expect(await outcome(insert(row))).toBe(code);
     }
     expect(await outcome(insert({ amount_fils: -5000, note: 'I paid' }, player))).toBe('not_authorized');
+    // the directory's owed figure is the balance
+    const { data: found } = await staff.client.rpc('search_players', {
+      p_query: '',
+      p_sort: 'owed',
+      p_limit: 41,
+      p_owes_money: true,
+    });
+    expect(found).toContainEqual(expect.objectContaining({ player_id: playerId, owed_fils: 3000 }));
 
     // the player reads the own entries but cannot delete them
     const { data: own } = await player.client.from('balance_entries').select('id').eq('player_id', playerId);
