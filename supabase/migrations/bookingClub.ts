@@ -28,7 +28,7 @@ export interface Club {
    *  relative to today). Answers its id. */
   grant(playerId: string, credits: number, options?: GrantOptions): Promise<string>;
   /** A signed-in player of its own, for a test that changes shared state. */
-  newPlayer(name: string, options?: { confirmed?: boolean }): Promise<{ id: string; client: SupabaseClient }>;
+  newPlayer(name: string): Promise<{ id: string; client: SupabaseClient }>;
   close(): Promise<void>;
 }
 
@@ -64,11 +64,10 @@ export async function startClub(options: TestServerOptions = {}): Promise<Club> 
   const ids = {} as Record<Person, string>;
   let serial = 0;
 
-  const makePerson = async (email: string, firstName: string, role: string, confirmed = true) => {
+  const makePerson = async (email: string, firstName: string, role: string) => {
     const user = await server.createUser({
       email,
       password: PASSWORD,
-      confirmed,
       metadata: { first_name: firstName, last_name: 'Test', phone: `079${String(1000000 + serial++)}` },
     });
     if (role !== 'player')
@@ -139,8 +138,8 @@ export async function startClub(options: TestServerOptions = {}): Promise<Club> 
       );
       return rows[0].id;
     },
-    async newPlayer(name, { confirmed = true } = {}) {
-      return makePerson(`${name.toLowerCase()}-${serial}@club.test`, name, 'player', confirmed);
+    async newPlayer(name) {
+      return makePerson(`${name.toLowerCase()}-${serial}@club.test`, name, 'player');
     },
     close: () => server.close(),
   };
