@@ -8,6 +8,10 @@ export { TierPickerRow } from '../../admin/TierPickerRow';
 export { CreditHistoryRow, formatDelta } from '../../credits/CreditHistoryRow';
 export { CreditSummaryCard } from '../../credits/CreditSummaryCard';
 export { SubscriptionCard } from '../../credits/SubscriptionCard';
+export { BookingCard } from '../../bookings/BookingCard';
+export { DayHeader } from '../../bookings/DayHeader';
+export { OccupancyBar } from '../../bookings/OccupancyBar';
+export { SessionCard } from '../../bookings/SessionCard';
 
 export type { PaymentMethodChipProps } from './PaymentMethodChip';
 export type { TierBadgeProps } from './TierBadge';
@@ -17,3 +21,7 @@ export type { TierPickerRowProps } from '../../admin/TierPickerRow';
 export type { CreditHistoryRowProps } from '../../credits/CreditHistoryRow';
 export type { CreditSummaryCardProps } from '../../credits/CreditSummaryCard';
 export type { SubscriptionCardProps } from '../../credits/SubscriptionCard';
+export type { BookingCardProps } from '../../bookings/BookingCard';
+export type { DayHeaderProps } from '../../bookings/DayHeader';
+export type { OccupancyBarProps } from '../../bookings/OccupancyBar';
+export type { SessionCardProps } from '../../bookings/SessionCard';

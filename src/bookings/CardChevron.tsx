@@ -1,0 +1,18 @@
+import { Text } from '../ui';
+import { useTheme } from '../theme';
+
+/** The mark of a pressable card; it points the way the layout runs and is hidden from screen readers. */
+export function CardChevron() {
+  const { isRTL } = useTheme();
+  return (
+    <Text
+      variant="heading"
+      tone="tertiary"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {isRTL ? '\u2039' : '\u203A'}
+    </Text>
+  );
+}
