@@ -5,8 +5,10 @@ import { Hono, type Context, type Next } from 'hono';
 import { cors } from 'hono/cors';
 import WebSocket from 'ws';
 
+import { authErrorResponse, failures } from './auth/authErrors';
 import { createAuthRoutes } from './auth/authRoutes';
 import { requestToken, verifyToken } from './auth/sessions';
+import { bodyLimit } from './bodyLimit';
 import type { Database } from './db';
 import { createFunctionRoutes, type LocalFunctionDeps } from './functions/functionRoutes';
 import { Outbox } from './outbox';
@@ -36,6 +38,9 @@ export interface ServerApp {
   /** A supabase-js client of this server (anon key unless another is given). */
   createClient: (key?: string) => SupabaseClient;
 }
+
+/** The largest request body each service reads, in bytes (storage: the upload limit of the settings). */
+export const BODY_LIMITS = { auth: 64 * 1024, rest: 1024 * 1024, functions: 1024 * 1024 };
 
 // Paths a browser opens without an API key: the e-mailed confirmation link and signed or public files.
 function isOpenPath(method: string, path: string): boolean {
@@ -151,6 +156,45 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
   };
   for (const prefix of ['/auth/v1/*', '/rest/v1/*', '/storage/v1/*', '/functions/v1/*'])
     app.use(prefix, gateway);
+
+  app.use(
+    '/auth/v1/*',
+    bodyLimit(
+      () => BODY_LIMITS.auth,
+      (c) => authErrorResponse(c, failures.tooLarge()),
+    ),
+  );
+  app.use(
+    '/rest/v1/*',
+    bodyLimit(
+      () => BODY_LIMITS.rest,
+      (c) =>
+        c.json({ code: 'PGRST102', message: 'Request body is too large', details: null, hint: null }, 413),
+    ),
+  );
+  app.use(
+    '/storage/v1/*',
+    // an upload's form fields and boundaries come on top of the file
+    bodyLimit(
+      () => settings.maxUploadBytes + 64 * 1024,
+      (c) =>
+        c.json(
+          {
+            statusCode: '413',
+            error: 'Payload too large',
+            message: 'The object exceeded the maximum allowed size',
+          },
+          413,
+        ),
+    ),
+  );
+  app.use(
+    '/functions/v1/*',
+    bodyLimit(
+      () => BODY_LIMITS.functions,
+      (c) => c.json({ code: 413, message: 'Request body is too large' }, 413),
+    ),
+  );
 
   app.route('/auth/v1', createAuthRoutes(ctx));
   app.route('/rest/v1', createRestRoutes(ctx, catalogues));

@@ -23,7 +23,7 @@ export type JwtFailure = 'malformed' | 'bad_signature' | 'expired';
 
 export type JwtCheck = { ok: true; payload: JwtPayload } | { ok: false; reason: JwtFailure };
 
-/** Checks the signature (HS256 only) and, when the token carries one, the expiry against `nowSeconds`. */
+/** Checks the signature (HS256 only) and the expiry, which every token must carry, against `nowSeconds`. */
 export function verifyJwt(token: string, secret: string, nowSeconds: number): JwtCheck {
   const parts = token.split('.');
   if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]*$/.test(p)))
@@ -42,9 +42,11 @@ export function verifyJwt(token: string, secret: string, nowSeconds: number): Jw
   const given = Buffer.from(parts[2]);
   if (expected.length !== given.length || !timingSafeEqual(expected, given))
     return { ok: false, reason: 'bad_signature' };
-  if (payload.exp !== undefined && (typeof payload.exp !== 'number' || payload.exp <= nowSeconds)) {
-    return { ok: false, reason: 'expired' };
-  }
+  // Every token this server signs carries its expiry; one without (or with one that is no number) is not
+  // one of them.
+  if (typeof payload.exp !== 'number' || !Number.isFinite(payload.exp))
+    return { ok: false, reason: 'malformed' };
+  if (payload.exp <= nowSeconds) return { ok: false, reason: 'expired' };
   return { ok: true, payload };
 }
 

@@ -54,16 +54,54 @@ test('listens on 127.0.0.1, tells each code, and keeps its data and schema betwe
   }
 });
 
+/** Runs fn with the given environment variables set (undefined: unset), restoring them after. */
+async function withEnv<T>(vars: Record<string, string | undefined>, fn: () => Promise<T>): Promise<T> {
+  const saved = Object.fromEntries(Object.keys(vars).map((k) => [k, process.env[k]]));
+  const apply = (values: Record<string, string | undefined>) => {
+    for (const [k, v] of Object.entries(values)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  };
+  apply(vars);
+  try {
+    return await fn();
+  } finally {
+    apply(saved);
+  }
+}
+
+const PRODUCTION_SECRET = 'a-production-secret-of-at-least-32-characters';
+
+test.each<[string, Record<string, string | undefined>, RegExp]>([
+  ['without a secret of its own', { JWT_SECRET: undefined }, /JWT_SECRET/],
+  ['asked to load the seed', { JWT_SECRET: PRODUCTION_SECRET, SEED: '1' }, /seed/],
+])('with NODE_ENV=production the server refuses to start %s', async (_name, vars, message) => {
+  const freshDir = join(dataDir, '..', `refused-${Object.keys(vars).length}`);
+  await expect(
+    withEnv({ NODE_ENV: 'production', ...vars }, () => startServer({ port: 0, dataDir: freshDir })),
+  ).rejects.toThrow(message);
+});
+
+test('with NODE_ENV=production the seed accounts are never made', async () => {
+  const freshDir = join(dataDir, '..', 'production-unseeded');
+  const running = await withEnv(
+    { NODE_ENV: 'production', JWT_SECRET: PRODUCTION_SECRET, SEED: undefined },
+    () => startServer({ port: 0, dataDir: freshDir }),
+  );
+  try {
+    const { rows } = await running.db.query('select email from auth.users');
+    expect(rows).toEqual([]);
+  } finally {
+    await running.close();
+  }
+});
+
 test('with NODE_ENV=production no code is printed or listed', async () => {
   const seen: OutboxEntry[] = [];
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  let running: Awaited<ReturnType<typeof startServer>> | undefined;
-  try {
-    running = await startServer({ port: 0, dataDir, seed: false, onOutbox: (e) => seen.push(e) });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  const running = await withEnv({ NODE_ENV: 'production', JWT_SECRET: PRODUCTION_SECRET }, () =>
+    startServer({ port: 0, dataDir, seed: false, onOutbox: (e) => seen.push(e) }),
+  );
   try {
     const signUp = await fetch(`${running.url}/auth/v1/signup`, {
       method: 'POST',

@@ -1,7 +1,7 @@
 // `npm run server`: the local platform on http://127.0.0.1:54321 (PORT), over PGlite kept in .data/pglite or
 // over PostgreSQL when DATABASE_URL is set. The schema is brought up to date at every start; the seed data
 // (development accounts with known passwords) is loaded once: on PGlite unless SEED=0, on PostgreSQL only
-// with SEED=1.
+// with SEED=1, and never with NODE_ENV=production, which also needs its own JWT_SECRET.
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import { createServerApp } from './app';
 import { openDatabase, type Database } from './db';
 import { migrate, PROJECT_ROOT } from './migrate';
 import type { Outbox, OutboxEntry } from './outbox';
-import type { SettingsInput } from './settings';
+import { resolveSettings, type SettingsInput } from './settings';
 
 export interface StartServerOptions {
   /** Default: PORT, else 54321. 0 picks a free port. */
@@ -42,11 +42,17 @@ export interface RunningServer {
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
   const port = options.port ?? Number(process.env.PORT ?? 54321);
   const databaseUrl = options.databaseUrl ?? process.env.DATABASE_URL;
+  // Refuses a production start on the development secret before anything is opened.
+  const { development } = resolveSettings(options.settings);
+  // The seed's accounts have published passwords: a production server never loads them.
+  const askedSeed = options.seed ?? (databaseUrl ? process.env.SEED === '1' : process.env.SEED !== '0');
+  if (!development && (options.seed === true || process.env.SEED === '1'))
+    throw new Error('the development seed is never loaded in production (unset SEED)');
+  const seed = development && askedSeed;
   const dataDir = options.dataDir ?? join(PROJECT_ROOT, '.data', 'pglite');
   if (!databaseUrl) mkdirSync(dataDir, { recursive: true });
   const db = await openDatabase(databaseUrl ? { databaseUrl } : { dataDir });
   try {
-    const seed = options.seed ?? (databaseUrl ? process.env.SEED === '1' : process.env.SEED !== '0');
     await migrate(db, { seed, log: options.log });
   } catch (error) {
     await db.close();

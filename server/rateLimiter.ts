@@ -20,6 +20,13 @@ export class RateLimiter {
     return true;
   }
 
+  /** Whether `take` would count one more event under `key` now; counts nothing. */
+  allows(key: string, limit: number): boolean {
+    const entry = this.windows.get(key);
+    if (!entry || this.now() - entry.start >= entry.windowMs) return limit > 0;
+    return entry.count < limit;
+  }
+
   /** Seconds until the window open under `key` ends; 0 when none is open. */
   secondsLeft(key: string): number {
     const entry = this.windows.get(key);

@@ -8,8 +8,9 @@ export const DEVELOPMENT_JWT_SECRET = 'velmora-local-development-jwt-secret-not-
 export interface RateLimits {
   /** Seconds before another e-mail of the same kind may go to one address. */
   emailCooldownSeconds: number;
-  /** E-mails the server sends per hour in all. */
+  /** E-mails the server sends per hour in all, and on the requests of one client address. */
   emailsPerHour: number;
+  emailsPerClientPerHour: number;
   /** Requests per client address and window, by endpoint group. */
   windowSeconds: number;
   tokenRequests: number;
@@ -44,6 +45,7 @@ export interface ServerSettings {
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   emailCooldownSeconds: 60,
   emailsPerHour: 100,
+  emailsPerClientPerHour: 30,
   windowSeconds: 300,
   // The e-mail verification screen signs in every 5 s while it waits; a club's phones may share one address.
   tokenRequests: 600,
@@ -67,6 +69,11 @@ export function resolveSettings(
 ): ServerSettings {
   const jwtSecret = input.jwtSecret ?? env.JWT_SECRET ?? DEVELOPMENT_JWT_SECRET;
   if (jwtSecret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters');
+  const development = input.development ?? env.NODE_ENV !== 'production';
+  if (!development && jwtSecret === DEVELOPMENT_JWT_SECRET)
+    throw new Error(
+      'JWT_SECRET must be set in production: the built-in secret is for local development only',
+    );
   const apiUrl = (input.apiUrl ?? env.API_URL ?? `http://127.0.0.1:${env.PORT ?? 54321}`).replace(/\/+$/, '');
   return {
     apiUrl,
@@ -84,7 +91,7 @@ export function resolveSettings(
     otpExpirySeconds: input.otpExpirySeconds ?? 3600,
     minPasswordLength: input.minPasswordLength ?? 8,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...input.rateLimits },
-    development: input.development ?? env.NODE_ENV !== 'production',
+    development,
     maxUploadBytes: input.maxUploadBytes ?? 50 * 1024 * 1024,
     now: input.now ?? Date.now,
   };

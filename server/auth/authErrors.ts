@@ -65,5 +65,6 @@ export const failures = {
     new AuthFailure(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found'),
   badCodeVerifier: () =>
     new AuthFailure(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier'),
+  tooLarge: () => new AuthFailure(413, 'request_too_large', 'Request body is too large'),
   unexpected: (message: string) => new AuthFailure(500, 'unexpected_failure', message),
 };

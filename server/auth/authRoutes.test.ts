@@ -3,6 +3,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
+import { signJwt } from '../jwt';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 const PASSWORD = 'racket-and-1-net';
@@ -260,6 +261,10 @@ describe('refusals with the platform’s code, changing nothing', () => {
     const tampered = `${token.slice(0, -4)}${token.slice(-4) === 'AAAA' ? 'BBBB' : 'AAAA'}`;
     const ask = (t: string) => server.createClient().auth.getUser(t);
     expect((await ask(tampered)).error?.code).toBe('bad_jwt');
+    // Signed with the server's own secret, but without an expiry: it would never end.
+    const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+    delete claims.exp;
+    expect((await ask(signJwt(claims, server.settings.jwtSecret))).error?.code).toBe('bad_jwt');
     server.advanceTime(3601_000);
     try {
       expect((await ask(token)).error?.code).toBe('bad_jwt');
@@ -282,6 +287,34 @@ test('a second sign-up of a confirmed address says nothing and sends nothing', a
   expect(
     (await server.createClient().auth.signInWithPassword({ email: user.email, password: PASSWORD })).error,
   ).toBeNull();
+});
+
+test('a second sign-up of an unconfirmed address keeps the first password and details', async () => {
+  const email = address();
+  await signUp(server.createClient(), email);
+  server.advanceTime(61_000);
+  try {
+    const second = await server.createClient().auth.signUp({
+      email,
+      password: 'intruder-pass-9',
+      options: { data: { first_name: 'Mallory' } },
+    });
+    expect(second.error).toBeNull();
+    // the answer tells the second caller nothing of the first sign-up's details
+    expect(second.data.user?.user_metadata).toEqual({ first_name: 'Mallory' });
+  } finally {
+    server.advanceTime(-61_000);
+  }
+  const code = server.outbox.lastEmail(email)!.code;
+  expect(
+    (await server.createClient().auth.verifyOtp({ email, token: code, type: 'signup' })).error,
+  ).toBeNull();
+
+  const signIn = (password: string) => server.createClient().auth.signInWithPassword({ email, password });
+  expect((await signIn('intruder-pass-9')).error?.code).toBe('invalid_credentials');
+  const first = await signIn(PASSWORD);
+  expect(first.error).toBeNull();
+  expect(first.data.user?.user_metadata).toMatchObject({ first_name: 'Lina', phone: '0791234567' });
 });
 
 test('the resend waits out its cooldown, then sends a new code that replaces the old one', async () => {
@@ -390,5 +423,62 @@ test('the request rate limit answers over_request_rate_limit, until the window h
     expect(await attempt()).toBe('invalid_credentials');
   } finally {
     limits.tokenRequests = saved;
+  }
+});
+
+test('the e-mail quotas answer alike for every address, and one client spends only its own', async () => {
+  const limits = server.settings.rateLimits;
+  const saved = { ...limits };
+  // fresh hourly windows, and room for three e-mails a client and five in all
+  server.advanceTime(3601_000);
+  Object.assign(limits, { emailsPerClientPerHour: 3, emailsPerHour: 5 });
+  try {
+    const from = (client: string) => async (path: string, body: Record<string, unknown>) => {
+      const response = await server.app.fetch(
+        new Request(`${server.url}/auth/v1/${path}`, {
+          method: 'POST',
+          headers: {
+            apikey: server.anonKey,
+            'content-type': 'application/json',
+            'x-supabase-api-version': '2024-01-01',
+          },
+          body: JSON.stringify(body),
+        }),
+        { incoming: { socket: { remoteAddress: client } } },
+      );
+      return response.ok ? 'ok' : `${response.status} ${((await response.json()) as { code: string }).code}`;
+    };
+    const first = from('10.0.0.1');
+    const second = from('10.0.0.2');
+    const accounts = await Promise.all(
+      [1, 2, 3, 4, 5].map(() => server.createUser({ email: address(), password: PASSWORD })),
+    );
+    const pending = address();
+    expect(await first('signup', { email: pending, password: PASSWORD })).toBe('ok');
+    // unknown addresses send nothing and spend nothing
+    expect(await first('recover', { email: 'nobody-1@example.com' })).toBe('ok');
+    expect(await first('recover', { email: accounts[0].email })).toBe('ok');
+    expect(await first('recover', { email: accounts[1].email })).toBe('ok');
+
+    const spent = '429 over_email_send_rate_limit';
+    expect([
+      await first('recover', { email: accounts[2].email }),
+      await first('recover', { email: 'nobody-2@example.com' }),
+      await first('resend', { type: 'signup', email: pending }),
+      await first('resend', { type: 'signup', email: 'nobody-3@example.com' }),
+    ]).toEqual([spent, spent, spent, spent]);
+
+    expect(await second('recover', { email: accounts[2].email })).toBe('ok');
+    expect(await second('recover', { email: accounts[3].email })).toBe('ok');
+    expect(server.outbox.emails(accounts[3].email)).toHaveLength(1);
+    // now all five are spent, for every client and every address
+    expect([
+      await second('recover', { email: accounts[4].email }),
+      await second('recover', { email: 'nobody-4@example.com' }),
+    ]).toEqual([spent, spent]);
+    expect(server.outbox.emails(accounts[4].email)).toHaveLength(0);
+  } finally {
+    Object.assign(limits, saved);
+    server.advanceTime(3601_000);
   }
 });
