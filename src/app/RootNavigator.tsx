@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
 
 import { AdminNavigator } from '../admin/AdminNavigator';
+import { StaffLinkRefusal } from '../admin/StaffLinkRefusal';
+import { useStaffLink } from '../admin/useStaffLink';
 import { AuthNavigator } from '../auth/AuthNavigator';
 import { useAuth } from '../auth/useAuth';
 import { useDeviceTokenRegistration } from '../notifications/useDeviceTokenRegistration';
@@ -53,6 +55,7 @@ export function RootNavigator() {
 
   useDeviceTokenRegistration();
   useNotificationRouting(tree);
+  const staffLink = useStaffLink(tree);
 
   if (status === 'loading') return <Waiting testID="root-restoring-session" />;
   if (status === 'signed_out') return <AuthNavigator />;
@@ -78,5 +81,7 @@ export function RootNavigator() {
       </Centred>
     );
   }
+  // A player who followed a link into the staff's screens is told that they are not his.
+  if (staffLink.isRefused) return <StaffLinkRefusal onDismiss={staffLink.dismiss} />;
   return tree === 'player' ? <PlayerNavigator /> : <AdminNavigator />;
 }

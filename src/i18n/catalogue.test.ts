@@ -161,7 +161,7 @@ describe('group sizes', () => {
     ['admin', 493, 423],
     ['tiers', 10, 10],
     ['notifications', 5, 5],
-    ['states', 2, 2],
+    ['states', 4, 4],
     ['admin.error', 33, 23],
     ['admin.board', 56, 51],
     ['admin.today', 6, 6],
@@ -189,18 +189,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 867 texts: 747 keys, 374 at depth 2, 394 at depth 3, 99 at depth 4', () => {
+  test('the table has 19 groups and 869 texts: 749 keys, 376 at depth 2, 394 at depth 3, 99 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(867);
-    expect(callerKeys(enTexts).size).toBe(747);
+    expect(enTexts.size).toBe(869);
+    expect(callerKeys(enTexts).size).toBe(749);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([374, 394, 99]);
+    expect(depths).toEqual([376, 394, 99]);
   });
 });
 
