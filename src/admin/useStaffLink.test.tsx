@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../app/navigationRef';
+import type { NavigationTree } from '../app/navigationTree';
 import { useStaffLink } from './useStaffLink';
 
 jest.mock('../app/navigationRef', () => ({
@@ -25,8 +26,9 @@ describe('useStaffLink', () => {
   });
 
   it('opens the linked screen in the staff tree once it is shown', async () => {
-    const { result, rerender } = renderHook(({ tree }) => useStaffLink(tree), {
-      initialProps: { tree: null as 'admin' | 'player' | null },
+    type Props = { tree: NavigationTree | null };
+    const { result, rerender } = renderHook(({ tree }: Props) => useStaffLink(tree), {
+      initialProps: { tree: null } as Props,
     });
     await act(async () => {});
     expect(navigationRef.navigate).not.toHaveBeenCalled();
