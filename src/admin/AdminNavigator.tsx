@@ -6,6 +6,8 @@ import { View } from 'react-native';
 import { AnnouncementComposeScreen } from '../announcements/AnnouncementComposeScreen';
 import { AnnouncementDetailScreen } from '../announcements/AnnouncementDetailScreen';
 import { AnnouncementListScreen } from '../announcements/AnnouncementListScreen';
+import { SubscriptionsScreen } from '../credits/SubscriptionsScreen';
+import { DeleteAccountScreen } from '../profile/DeleteAccountScreen';
 import { useTheme } from '../theme';
 import type {
   AdminScheduleStackParamList,
@@ -15,22 +17,20 @@ import type {
   TodayStackParamList,
 } from './adminRoutes';
 import { adminStackOptions, adminTabOptions } from './adminTreeOptions';
+import { AdminScheduleScreen } from './AdminScheduleScreen';
+import { CreateSessionScreen } from './CreateSessionScreen';
+import { SessionEditScreen } from './SessionEditScreen';
+import { SessionManageScreen } from './SessionManageScreen';
 import { standInScreen } from './StandInScreen';
+import { TodayScreen } from './TodayScreen';
 
-// Screens of the player directory, subscriptions, reports and the own account that are not built yet.
+// Screens of the player directory, reports and the own profile that are not built yet.
 const PlayerListScreen = standInScreen('player-list-screen');
 const PlayerProfileScreen = standInScreen('player-profile-screen');
 const GrantSubscriptionScreen = standInScreen('grant-subscription-screen');
 const AdjustCreditsScreen = standInScreen('adjust-credits-screen');
 const ReportsScreen = standInScreen('reports-screen');
 const ProfileScreen = standInScreen('profile-screen');
-const SubscriptionsScreen = standInScreen('subscriptions-screen');
-const DeleteAccountScreen = standInScreen('delete-account-screen');
-const TodayScreen = standInScreen('today-screen');
-const SessionManageScreen = standInScreen('session-manage-screen');
-const AdminScheduleScreen = standInScreen('admin-schedule-screen');
-const SessionEditScreen = standInScreen('session-edit-screen');
-const CreateSessionScreen = standInScreen('create-session-screen');
 
 const Tab = createBottomTabNavigator<AdminTabParamList>();
 const TodayStack = createNativeStackNavigator<TodayStackParamList>();
