@@ -1,16 +1,266 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Linking, ScrollView, View } from 'react-native';
 
-import { Text } from '../ui';
+import { bookingErrorMessageKey } from '../bookings/bookingErrors';
+import {
+  useCancelBooking,
+  useJoinWaitlist,
+  useLeaveWaitlist,
+  useMySessionStanding,
+} from '../bookings/bookingQueries';
+import { formatSessionDate, formatSessionTime, formatSessionTimeRange, nowInAmman } from '../lib/ammanTime';
+import { formatMoney } from '../lib/money';
+import { requestNotificationPermission } from '../notifications/requestNotificationPermission';
+import { syncDeviceToken } from '../notifications/syncDeviceToken';
+import { resolvePrice } from '../sessions/resolvePrice';
+import { isOfflineError } from '../sessions/sessionErrors';
+import { useMyBookingProfile, useSession, useSessionAttendees } from '../sessions/sessionQueries';
+import { openableMapUrl, sessionActionState, type SessionActionState } from '../sessions/sessionRules';
+import type { MyBookingProfile, Session, SessionAttendee, VisibilityLevel } from '../sessions/sessionTypes';
+import { useTheme } from '../theme';
+import { Button, Card, Chip, Dialog, SkeletonCard, Text, WhatsAppButton } from '../ui';
+import { ErrorState } from '../ui/panels';
+import { OccupancyBar } from '../ui/widgets';
+import { AttendeeSection } from './AttendeeSection';
+import { BookingConfirmSheet } from './BookingConfirmSheet';
+import { FactRow } from './FactRow';
+import { PrimaryAction } from './PrimaryAction';
 import type { ScheduleRoutes } from './scheduleRoutes';
 
 type Props = NativeStackScreenProps<ScheduleRoutes, 'SessionDetail'>;
 
+const NO_ATTENDEES: readonly SessionAttendee[] = [];
+
+/** The states whose action block carries its own way to message the coach. */
+const STATES_WITH_OWN_WHATSAPP: readonly SessionActionState[] = [
+  'cancelled',
+  'ended',
+  'closed',
+  'booked_locked',
+];
+
+export type SessionDetailContentProps = {
+  session: Session;
+  attendees: readonly SessionAttendee[];
+  visibility: VisibilityLevel;
+  isBooked: boolean;
+  bookingId: string | null;
+  isOnWaitlist: boolean;
+  customRates: MyBookingProfile | undefined;
+  onOpenMaps: () => void;
+};
+
+/** The body of the session detail: facts, who is coming, and the one action that fits. */
+export function SessionDetailContent({
+  session,
+  attendees,
+  visibility,
+  isBooked,
+  bookingId,
+  isOnWaitlist,
+  customRates,
+  onOpenMaps,
+}: SessionDetailContentProps) {
+  const { t } = useTranslation();
+  const { colors, spacing, locale } = useTheme();
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const [isCancelOpen, setIsCancelOpen] = useState(false);
+  const [notificationHint, setNotificationHint] = useState<string | null>(null);
+
+  const join = useJoinWaitlist();
+  const leave = useLeaveWaitlist();
+  const cancel = useCancelBooking();
+
+  const { status, startsAt, endsAt, occupancy } = session;
+  // Worked out when the record or the standing changes; the clock alone does not move it.
+  const state = useMemo(
+    () =>
+      sessionActionState({
+        status,
+        startsAt,
+        endsAt,
+        remaining: occupancy.remaining,
+        isBooked,
+        isOnWaitlist,
+        now: nowInAmman(),
+      }),
+    [status, startsAt, endsAt, occupancy.remaining, isBooked, isOnWaitlist],
+  );
+  const payableFils = resolvePrice(customRates, session.sessionType, session.priceFils);
+  const hasMapLink = openableMapUrl(session.venue.googleMapsUrl) !== null;
+
+  const joinWaitlist = () => {
+    join.mutate(session.id, {
+      onSuccess: () => {
+        void requestNotificationPermission().then((granted) => {
+          if (granted) {
+            setNotificationHint(null);
+            void syncDeviceToken();
+          } else {
+            setNotificationHint(t('notifications.enablePrompt'));
+          }
+        });
+      },
+    });
+  };
+
+  const leaveWaitlist = () => {
+    setNotificationHint(null);
+    leave.mutate(session.id);
+  };
+
+  const confirmCancel = () => {
+    if (bookingId === null) return;
+    cancel.mutate(bookingId, { onSuccess: () => setIsCancelOpen(false) });
+  };
+
+  const waitlistError = join.isError ? join.error : leave.isError ? leave.error : null;
+
+  return (
+    <ScrollView
+      testID="session-detail"
+      style={{ flex: 1, backgroundColor: colors.bg }}
+      contentContainerStyle={{ padding: spacing.md, gap: spacing.lg }}
+    >
+      <Card testID="session-summary">
+        <View>
+          <Text variant="title">{session.venue.name}</Text>
+          <Text tone="secondary">{session.venue.area}</Text>
+        </View>
+        {hasMapLink && (
+          <Button
+            label={t('session.openMaps')}
+            variant="ghost"
+            icon="map-outline"
+            onPress={onOpenMaps}
+            testID="session-open-maps"
+          />
+        )}
+        <FactRow
+          label={t('session.when')}
+          value={`${formatSessionDate(startsAt, locale)} \u00B7 ${formatSessionTimeRange(startsAt, endsAt, locale)}`}
+          testID="fact-when"
+        />
+        <FactRow
+          label={t('session.duration')}
+          value={t(session.sessionType === 'extended' ? 'session.extended' : 'session.standard')}
+          testID="fact-duration"
+        />
+        <FactRow
+          label={t('session.courts')}
+          value={t('session.courtsValue', { count: session.courtCount })}
+          testID="fact-courts"
+        />
+        <FactRow label={t('session.price')} value={formatMoney(payableFils, locale)} testID="fact-price" />
+        {status !== 'cancelled' && <OccupancyBar occupancy={occupancy} testID="session-occupancy" />}
+      </Card>
+
+      <AttendeeSection visibility={visibility} attendees={attendees} taken={occupancy.taken} />
+
+      <PrimaryAction
+        state={state}
+        cancellationNote={session.cancellationNote}
+        onReserve={() => setIsSheetOpen(true)}
+        onCancel={() => setIsCancelOpen(true)}
+        onJoinWaitlist={joinWaitlist}
+        onLeaveWaitlist={leaveWaitlist}
+        isBusy={join.isPending || leave.isPending || cancel.isPending}
+        notificationHint={notificationHint}
+      />
+
+      {waitlistError !== null && (
+        <Chip label={t(bookingErrorMessageKey(waitlistError))} tone="danger" testID="waitlist-error" />
+      )}
+
+      {!STATES_WITH_OWN_WHATSAPP.includes(state) && <WhatsAppButton isFullWidth />}
+
+      <BookingConfirmSheet
+        isVisible={isSheetOpen}
+        session={session}
+        payableFils={payableFils}
+        onClose={() => setIsSheetOpen(false)}
+        onJoinWaitlist={() => {
+          setIsSheetOpen(false);
+          joinWaitlist();
+        }}
+      />
+
+      <Dialog
+        isVisible={isCancelOpen}
+        title={t('session.cancelTitle')}
+        message={t('session.cancelBody', {
+          venue: session.venue.name,
+          time: formatSessionTime(startsAt, locale),
+        })}
+        confirmLabel={t('session.cancelConfirm')}
+        cancelLabel={t('session.cancelKeep')}
+        onConfirm={confirmCancel}
+        onCancel={() => setIsCancelOpen(false)}
+        isConfirming={cancel.isPending}
+        isDestructive
+        testID="cancel-dialog"
+      >
+        {cancel.isError && (
+          <Text variant="small" tone="danger" testID="cancel-error">
+            {t(bookingErrorMessageKey(cancel.error))}
+          </Text>
+        )}
+      </Dialog>
+    </ScrollView>
+  );
+}
+
 /** One session with the player's price, who is coming and the action that fits the moment. */
 export function SessionDetailScreen({ route }: Props) {
+  const { t } = useTranslation();
+  const { colors, spacing } = useTheme();
+  const { sessionId } = route.params;
+  const session = useSession(sessionId);
+  const attendees = useSessionAttendees(sessionId);
+  const standing = useMySessionStanding(sessionId);
+  const profile = useMyBookingProfile();
+
+  if (session.isPending) {
+    return (
+      <View
+        testID="session-loading"
+        style={{ flex: 1, backgroundColor: colors.bg, padding: spacing.md, gap: spacing.md }}
+      >
+        <SkeletonCard />
+        <SkeletonCard />
+      </View>
+    );
+  }
+
+  if (session.isError || session.data === undefined) {
+    return (
+      <ErrorState
+        testID="session-error"
+        message={t(isOfflineError(session.error) ? 'schedule.offlineBanner' : 'session.loadError')}
+        onRetry={() => {
+          void session.refetch();
+          void attendees.refetch();
+        }}
+        isRetrying={session.isFetching}
+      />
+    );
+  }
+
+  const mapUrl = openableMapUrl(session.data.venue.googleMapsUrl);
   return (
-    <View testID="session-detail-loading" style={{ flex: 1 }}>
-      <Text>{route.params.sessionId}</Text>
-    </View>
+    <SessionDetailContent
+      session={session.data}
+      attendees={attendees.data ?? NO_ATTENDEES}
+      visibility={profile.data?.visibility ?? 'level_0'}
+      isBooked={standing.data?.isBooked ?? false}
+      bookingId={standing.data?.bookingId ?? null}
+      isOnWaitlist={standing.data?.isOnWaitlist ?? false}
+      customRates={profile.data}
+      onOpenMaps={() => {
+        if (mapUrl !== null) Linking.openURL(mapUrl).catch(() => {});
+      }}
+    />
   );
 }
