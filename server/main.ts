@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 
 import { createServerApp } from './app';
+import { startClubClock } from './clubClock';
 import { openDatabase, type Database } from './db';
 import { migrate, PROJECT_ROOT } from './migrate';
 import type { Outbox, OutboxEntry } from './outbox';
@@ -65,6 +66,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     db,
     settings: { ...options.settings, apiUrl: options.settings?.apiUrl ?? (port ? apiUrl : undefined) },
   });
+  // The club's scheduled work, as the hosted project's scheduler runs it: at start and every minute.
+  const clock = startClubClock(db);
   // Codes and links are secrets: outside development they are neither listed nor printed.
   if (options.onOutbox && server.settings.development) server.outbox.subscribe(options.onOutbox);
 
@@ -84,6 +87,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     db,
     async close() {
       await new Promise<void>((resolve) => http.close(() => resolve()));
+      await clock.stop();
       await db.close();
     },
   };
