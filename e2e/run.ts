@@ -2,6 +2,7 @@
 // against it, serves the build on loopback and drives Debian's Chromium through each flow.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,7 +16,7 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 
 // Each run builds into its own folder with its own bundler cache, so that two runs on one machine never
 // overwrite each other's build.
-function buildWeb(backend: { url: string; anonKey: string }, workDir: string): string {
+function buildWeb(backend: { url: string; anonKey: string }, workDir: string, webUrl: string): string {
   const outputDir = join(workDir, 'dist');
   const cacheDir = join(workDir, 'tmp');
   mkdirSync(cacheDir, { recursive: true });
@@ -30,11 +31,25 @@ function buildWeb(backend: { url: string; anonKey: string }, workDir: string): s
         TMPDIR: cacheDir,
         EXPO_PUBLIC_SUPABASE_URL: backend.url,
         EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+        // The recovery e-mail links to the build's own reset page.
+        EXPO_PUBLIC_PASSWORD_RESET_URL: `${webUrl}/reset-password/`,
       },
     },
   );
   if (build.status !== 0) throw new Error('the web build failed');
   return outputDir;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 async function main() {
@@ -51,8 +66,10 @@ async function main() {
   let passed = 0;
   let failed = 0;
   try {
-    const outputDir = buildWeb(backend, workDir);
-    const { url, server } = await serveStatic(outputDir, 0);
+    // The build needs its own address (for the reset link) before it is served.
+    const webPort = await freePort();
+    const outputDir = buildWeb(backend, workDir, `http://127.0.0.1:${webPort}`);
+    const { url, server } = await serveStatic(outputDir, webPort);
     const browser = await launchBrowser();
     const context: FlowContext = {
       browser,

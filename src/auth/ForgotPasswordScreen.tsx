@@ -30,7 +30,7 @@ export function ForgotPasswordScreen({ navigation, route }: AuthScreenProps<'For
     });
   });
 
-  const backToSignIn = () => navigation.navigate('SignIn');
+  const backToSignIn = () => navigation.navigate('SignIn', undefined, { pop: true });
 
   if (sentTo !== null) {
     return (

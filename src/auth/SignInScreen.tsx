@@ -53,7 +53,11 @@ export function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>) {
           <Text variant="small" tone="secondary" align="center">
             {t('auth.noAccount')}
           </Text>
-          <Button variant="ghost" label={t('auth.signUp')} onPress={() => navigation.navigate('SignUp')} />
+          <Button
+            variant="ghost"
+            label={t('auth.signUp')}
+            onPress={() => navigation.navigate('SignUp', undefined, { pop: true })}
+          />
         </>
       }
     >

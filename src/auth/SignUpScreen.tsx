@@ -69,7 +69,11 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
           <Text variant="small" tone="secondary" align="center">
             {t('auth.haveAccount')}
           </Text>
-          <Button variant="ghost" label={t('auth.signIn')} onPress={() => navigation.navigate('SignIn')} />
+          <Button
+            variant="ghost"
+            label={t('auth.signIn')}
+            onPress={() => navigation.navigate('SignIn', undefined, { pop: true })}
+          />
         </>
       }
     >
@@ -141,7 +145,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
               variant="ghost"
               label={t('auth.signInInstead')}
               testID="sign-up-sign-in-instead"
-              onPress={() => navigation.navigate('SignIn')}
+              onPress={() => navigation.navigate('SignIn', undefined, { pop: true })}
             />
           )}
         </View>

@@ -123,7 +123,7 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
         <Button
           variant="ghost"
           label={t('auth.backToSignIn')}
-          onPress={() => navigation.navigate('SignIn', { email })}
+          onPress={() => navigation.navigate('SignIn', { email }, { pop: true })}
         />
       }
     >
