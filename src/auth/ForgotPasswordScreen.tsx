@@ -54,7 +54,14 @@ export function ForgotPasswordScreen({ navigation, route }: AuthScreenProps<'For
       title={t('auth.forgotTitle')}
       subtitle={t('auth.forgotBody')}
       testID="forgot-password-screen"
-      footer={<Button variant="ghost" label={t('auth.backToSignIn')} onPress={backToSignIn} />}
+      footer={
+        <Button
+          variant="ghost"
+          style={{ alignSelf: 'center' }}
+          label={t('auth.backToSignIn')}
+          onPress={backToSignIn}
+        />
+      }
     >
       <FormField
         control={control}

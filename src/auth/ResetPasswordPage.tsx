@@ -71,6 +71,7 @@ export function ResetPasswordPage({ tokenHash }: { tokenHash: string | null }) {
   const languageToggle = (
     <Button
       variant="ghost"
+      style={{ alignSelf: 'center' }}
       label={t(other === 'en' ? 'language.english' : 'language.arabic')}
       accessibilityHint={t('language.label')}
       testID="reset-language-toggle"

@@ -55,6 +55,7 @@ export function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>) {
           </Text>
           <Button
             variant="ghost"
+            style={{ alignSelf: 'center' }}
             label={t('auth.signUp')}
             onPress={() => navigation.navigate('SignUp', undefined, { pop: true })}
           />

@@ -71,6 +71,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
           </Text>
           <Button
             variant="ghost"
+            style={{ alignSelf: 'center' }}
             label={t('auth.signIn')}
             onPress={() => navigation.navigate('SignIn', undefined, { pop: true })}
           />

@@ -122,6 +122,7 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
       footer={
         <Button
           variant="ghost"
+          style={{ alignSelf: 'center' }}
           label={t('auth.backToSignIn')}
           onPress={() => navigation.navigate('SignIn', { email }, { pop: true })}
         />
