@@ -1,9 +1,10 @@
-// Size of the web build: raw and gzipped bytes of each script bundle in dist/ (run `npm run build:web` first).
+// Size of the web build: raw and gzipped bytes of each script bundle in dist/ (run `npm run build:web` first),
+// or in the export folder given as the argument (`tsx bench/webBundle.ts <folder>`).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+const dir = join(process.argv[2] ?? join(__dirname, '..', 'dist'), '_expo', 'static', 'js', 'web');
 let totalRaw = 0;
 let totalGzip = 0;
 for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {

@@ -4,13 +4,13 @@ import { createInstance } from 'i18next';
 import type { RosterEntry } from '../bookings/bookingTypes';
 import ar from '../i18n/ar.json';
 import en from '../i18n/en.json';
-import { pluralPlugin } from '../i18n/pluralPlugin';
+import '../i18n/pluralRules';
 import { ammanDayStart } from '../lib/ammanTime';
 import type { Session } from '../sessions/sessionTypes';
 import type { Locale } from '../theme';
 
 export function tablesEngine(locale: Locale = 'en') {
-  const engine = createInstance().use(pluralPlugin);
+  const engine = createInstance();
   void engine.init({
     lng: locale,
     resources: { ar: { translation: ar }, en: { translation: en } },

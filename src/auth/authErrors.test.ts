@@ -32,6 +32,21 @@ describe('toAppAuthError', () => {
     ['otp', new Error('OTP mismatch'), 'invalid_code'],
     ['invalid token', new Error('Invalid token'), 'invalid_code'],
     ['password before rate limit', new Error('password rate limit reached'), 'weak_password'],
+    // A message that names the password as well: the earlier rules decide.
+    [
+      'credentials before password',
+      new Error('Invalid login credentials: wrong password'),
+      'invalid_credentials',
+    ],
+    ['not confirmed before password', new Error('Email not confirmed, password kept'), 'email_not_confirmed'],
+    ['registered before password', new Error('User already registered with a password'), 'email_in_use'],
+    [
+      'expired token before password',
+      new Error('Token has expired or is invalid for the password reset'),
+      'invalid_code',
+    ],
+    ['otp before password', new Error('OTP for the password reset is wrong'), 'invalid_code'],
+    ['invalid token before password', new Error('Invalid token in the password link'), 'invalid_code'],
     ['rate limit', new Error('Email rate limit exceeded'), 'too_many_requests'],
     ['too many', new Error('Too many requests'), 'too_many_requests'],
     ['network', new Error('Network request failed'), 'network'],

@@ -8,7 +8,7 @@ import { reloadApp } from './appReload';
 import en from './en.json';
 import { allowLayoutRTL, forceLayoutRTL, isLayoutRTL, setDocumentLanguage } from './layoutDirection';
 import { DEFAULT_LOCALE, isLocale, isRTLLocale, SUPPORTED_LOCALES, type Locale } from './locale';
-import { pluralPlugin } from './pluralPlugin';
+import './pluralRules';
 
 export { DEFAULT_LOCALE, isLocale, isRTLLocale, SUPPORTED_LOCALES };
 export type { Locale };
@@ -23,7 +23,7 @@ export const resources = {
 
 // The app's one translation engine; it lives as long as the process.
 const i18n: I18n = createInstance();
-i18n.use(initReactI18next).use(pluralPlugin);
+i18n.use(initReactI18next);
 i18n.on('languageChanged', (language) => {
   if (isLocale(language)) setDocumentLanguage(language);
 });

@@ -1,8 +1,10 @@
+import type { i18n as I18n } from 'i18next';
+
 import ar from './ar.json';
 import en from './en.json';
-import i18n, { initI18n } from './i18n';
 
-// The phone's engine has no Intl.PluralRules: the engine must pick every form without it.
+// The phone's engine has neither Intl.PluralRules nor Intl.Locale: the runtime is loaded without them, as
+// the app starts there.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'ar' }] }));
 jest.mock('./layoutDirection', () => ({
   isLayoutRTL: () => true,
@@ -13,20 +15,27 @@ jest.mock('./layoutDirection', () => ({
 jest.mock('./appReload', () => ({ reloadApp: jest.fn() }));
 
 const NodePluralRules = Intl.PluralRules;
+const NodeLocale = Intl.Locale;
 type LooseT = (key: string, options: Record<string, unknown>) => string;
+let i18n: I18n;
 const looseT: LooseT = (key, options) => (i18n.t as unknown as LooseT)(key, options);
 
 beforeAll(async () => {
   delete (Intl as { PluralRules?: unknown }).PluralRules;
-  await initI18n();
+  delete (Intl as { Locale?: unknown }).Locale;
+  const runtime = jest.requireActual<typeof import('./i18n')>('./i18n');
+  i18n = runtime.default;
+  await runtime.initI18n();
 });
 
 afterAll(() => {
   (Intl as { PluralRules: unknown }).PluralRules = NodePluralRules;
+  (Intl as { Locale: unknown }).Locale = NodeLocale;
 });
 
-test('runs without the platform plural rules', () => {
-  expect(Intl.PluralRules).toBeUndefined();
+test('installs plural rules where the platform has none', () => {
+  expect(Intl.PluralRules).not.toBe(NodePluralRules);
+  expect(new Intl.PluralRules('ar').resolvedOptions().pluralCategories).toHaveLength(6);
 });
 
 const spots = { en: en.schedule, ar: ar.schedule };
