@@ -8,6 +8,11 @@
 --   yousef@velmora.test  player, unrated, sees the count only                  (Arabic)
 --   sara@velmora.test    player, tier C+, custom rates 3.000 / 5.000 JD        (Arabic)
 -- encrypted_password is the local auth service's scrypt hash of that password (server/password.ts).
+--
+-- The club below ("The club"): three venues, weekly sessions from two months back to 34 days ahead, a full
+-- session in 2 days with Yousef and Omar waiting, a cancelled one in 3 days, open ones with free places in
+-- the next days at every venue, subscriptions with credits for Omar, Lina and Hadi, and bookings paid in
+-- cash, by credit and by CliQ, guests and a coach slot. Four more players fill the rosters.
 
 insert into auth.users (id, email, encrypted_password, email_confirmed_at, raw_user_meta_data)
 values
@@ -45,3 +50,246 @@ values
    '00000000-0000-4000-a000-000000000002', now() - interval '3 days', now() - interval '3 days'),
   ('New shuttlecocks have arrived: ask the coach at your next session.', 'en',
    '00000000-0000-4000-a000-000000000002', now() - interval '5 hours', now() - interval '5 hours');
+
+-- ---------------------------------------------------------------------------------------------------------
+-- The club: venues, the weekly pattern, sessions from two months back to 30 days ahead, packages,
+-- subscriptions and bookings. Every date is relative to the Amman day the seed runs.
+--
+-- Venues (ids 00000000-0000-4000-b000-00000000000N):
+--   1 Sports City Hall / صالة المدينة الرياضية (Al-Hussein Youth City), 6 courts
+--   2 Khalda Club / نادي خلدا (Khalda), 4 courts
+--   3 Abdoun Courts / ملاعب عبدون (Abdoun), 2 courts
+-- Weekly templates: Sunday 19:00 at 1 (90 min, 2 courts, 5.000 JD); Tuesday 19:00 at 1 (150 min, 3 courts,
+-- 7.000 JD); Thursday 20:00 at 2 (90 min, 2 courts, 5.000 JD); Saturday 10:00 at 3 (90 min, 1 court,
+-- 4.000 JD). Their sessions run from 60 days ago to 34 days ahead; past ones are locked after 7 days,
+-- reviewed ("confirmed") or waiting for review, with settled bookings.
+-- One-off sessions (ids 00000000-0000-4000-c000-00000000000N):
+--   1 FULL, in 2 days at 21:00 at Khalda Club, 1 court: Lina (credit), Sara (cash), the guest Ahmad and
+--     Hadi (CliQ); Yousef and Omar wait for a place.
+--   2 CANCELLED, in 3 days at 18:00 at Abdoun Courts ("The hall is closed for maintenance.").
+--   3 OPEN, tomorrow at 18:30 at Abdoun Courts, 150 min, 2 courts, with the coach slot of Rania (staff) and
+--     a free guest;
+--   4 OPEN and empty, tomorrow at 19:30 at Khalda Club, 3 courts.
+-- Every venue has a session with free places within the booking window, whatever the weekday (the
+-- templates add more).
+-- Future template sessions within the booking window: Omar holds a credit booking on the first of them,
+-- Sara a cash one, Lina a CliQ one with its screenshot.
+-- Packages: 8 visits (30 JD, 1 month), 12 visits (42 JD, 2 months), 20 visits (65 JD, 3 months).
+-- Subscriptions: Omar 20 visits (started 50 days ago, 40 days left, credits spent on past sessions);
+-- Lina 8 visits expiring in 5 days, and an expired one whose 2 unused credits lapsed; Hadi 12 visits.
+-- Further players for the rosters (password velmora-dev-1 too): hadi@, dana@, karim@, maya@velmora.test.
+
+insert into auth.users (id, email, encrypted_password, email_confirmed_at, raw_user_meta_data)
+values
+  ('00000000-0000-4000-a000-000000000015', 'hadi@velmora.test', 'scrypt$16384$8$1$HBv6z84c9jJboufV4JscsQ$Ss5zigs116s0I5Qcf0zq4wsaHqi5vElp5iGZnlOdkN8', now(),
+   '{"first_name": "هادي", "last_name": "العلي", "phone": "0791000015", "preferred_locale": "ar"}'),
+  ('00000000-0000-4000-a000-000000000016', 'dana@velmora.test', 'scrypt$16384$8$1$HBv6z84c9jJboufV4JscsQ$Ss5zigs116s0I5Qcf0zq4wsaHqi5vElp5iGZnlOdkN8', now(),
+   '{"first_name": "Dana", "last_name": "Haddad", "phone": "0791000016", "preferred_locale": "en"}'),
+  ('00000000-0000-4000-a000-000000000017', 'karim@velmora.test', 'scrypt$16384$8$1$HBv6z84c9jJboufV4JscsQ$Ss5zigs116s0I5Qcf0zq4wsaHqi5vElp5iGZnlOdkN8', now(),
+   '{"first_name": "كريم", "last_name": "يونس", "phone": "0791000017", "preferred_locale": "ar"}'),
+  ('00000000-0000-4000-a000-000000000018', 'maya@velmora.test', 'scrypt$16384$8$1$HBv6z84c9jJboufV4JscsQ$Ss5zigs116s0I5Qcf0zq4wsaHqi5vElp5iGZnlOdkN8', now(),
+   '{"first_name": "Maya", "last_name": "Nasser", "phone": "0791000018", "preferred_locale": "en"}');
+
+update public.profiles set tier = 'B+', visibility = 'level_1' where id = '00000000-0000-4000-a000-000000000015';
+update public.profiles set tier = 'C', visibility = 'level_2' where id = '00000000-0000-4000-a000-000000000016';
+update public.profiles set tier = 'A', visibility = 'level_1' where id = '00000000-0000-4000-a000-000000000017';
+update public.profiles set tier = 'B-' where id = '00000000-0000-4000-a000-000000000018';
+
+insert into public.venues (id, name_en, name_ar, area_en, area_ar, google_maps_url, court_count, display_order)
+values
+  ('00000000-0000-4000-b000-000000000001', 'Sports City Hall', 'صالة المدينة الرياضية', 'Al-Hussein Youth City',
+   'مدينة الحسين للشباب', 'https://maps.google.com/?q=31.9857,35.8853', 6, 1),
+  ('00000000-0000-4000-b000-000000000002', 'Khalda Club', 'نادي خلدا', 'Khalda', 'خلدا',
+   'https://maps.google.com/?q=31.9946,35.8349', 4, 2),
+  ('00000000-0000-4000-b000-000000000003', 'Abdoun Courts', 'ملاعب عبدون', 'Abdoun', 'عبدون', '', 2, 3);
+
+insert into public.session_templates
+  (id, venue_id, weekday, start_time, duration_minutes, price_fils, court_count, rotation_count, starts_on)
+values
+  ('00000000-0000-4000-d000-000000000001', '00000000-0000-4000-b000-000000000001', 7, '19:00', 90, 5000, 2, 3, private.amman_today() - 70),
+  ('00000000-0000-4000-d000-000000000002', '00000000-0000-4000-b000-000000000001', 2, '19:00', 150, 7000, 3, 4, private.amman_today() - 70),
+  ('00000000-0000-4000-d000-000000000003', '00000000-0000-4000-b000-000000000002', 4, '20:00', 90, 5000, 2, 3, private.amman_today() - 70),
+  ('00000000-0000-4000-d000-000000000004', '00000000-0000-4000-b000-000000000003', 6, '10:00', 90, 4000, 1, 2, private.amman_today() - 70);
+
+-- The template sessions, past and coming, with the status their times give them.
+insert into public.session_instances
+  (venue_id, template_id, session_date, starts_at, ends_at, session_type, price_fils, court_count, rotation_count, status)
+select t.venue_id, t.id, d.day, s.starts_at, s.starts_at + make_interval(mins => t.duration_minutes), t.session_type,
+       t.price_fils, t.court_count, t.rotation_count,
+       case
+         when s.starts_at + make_interval(mins => t.duration_minutes) + interval '7 days' <= now() then 'locked'
+         when s.starts_at + make_interval(mins => t.duration_minutes) + interval '2 days' <= now() then 'confirmed'
+         when s.starts_at + make_interval(mins => t.duration_minutes) <= now() then 'pending_review'
+         when s.starts_at <= now() then 'in_progress'
+         else 'scheduled'
+       end
+from public.session_templates t
+cross join lateral (
+  select g::date as day from generate_series(private.amman_today() - 60, private.amman_today() + 34, interval '1 day') g
+) d
+cross join lateral (select private.amman_instant(d.day, t.start_time) as starts_at) s
+where extract(isodow from d.day) = t.weekday;
+
+insert into public.session_instances
+  (id, venue_id, session_date, starts_at, ends_at, session_type, price_fils, court_count, rotation_count, status,
+   notes, cancellation_note, cancelled_at)
+values
+  ('00000000-0000-4000-c000-000000000001', '00000000-0000-4000-b000-000000000002', private.amman_today() + 2,
+   private.amman_instant(private.amman_today() + 2, '21:00'), private.amman_instant(private.amman_today() + 2, '21:00') + interval '90 minutes',
+   'standard', 5000, 1, 2, 'scheduled', 'Late doubles for the regulars.', null, null),
+  ('00000000-0000-4000-c000-000000000002', '00000000-0000-4000-b000-000000000003', private.amman_today() + 3,
+   private.amman_instant(private.amman_today() + 3, '18:00'), private.amman_instant(private.amman_today() + 3, '18:00') + interval '90 minutes',
+   'standard', 4000, 2, 3, 'cancelled', null, 'The hall is closed for maintenance.', now()),
+  ('00000000-0000-4000-c000-000000000003', '00000000-0000-4000-b000-000000000003', private.amman_today() + 1,
+   private.amman_instant(private.amman_today() + 1, '18:30'), private.amman_instant(private.amman_today() + 1, '18:30') + interval '150 minutes',
+   'extended', 6000, 2, 3, 'scheduled', null, null, null),
+  ('00000000-0000-4000-c000-000000000004', '00000000-0000-4000-b000-000000000002', private.amman_today() + 1,
+   private.amman_instant(private.amman_today() + 1, '19:30'), private.amman_instant(private.amman_today() + 1, '19:30') + interval '90 minutes',
+   'standard', 5000, 3, 3, 'scheduled', null, null, null);
+
+insert into public.packages (id, name_en, name_ar, visit_count, price_fils, duration_months, per_visit_fils, display_order)
+values
+  ('00000000-0000-4000-e000-000000000001', '8 visits', '8 زيارات', 8, 30000, 1, 3750, 1),
+  ('00000000-0000-4000-e000-000000000002', '12 visits', '12 زيارة', 12, 42000, 2, 3500, 2),
+  ('00000000-0000-4000-e000-000000000003', '20 visits', '20 زيارة', 20, 65000, 3, 3250, 3);
+
+insert into public.player_subscriptions
+  (id, player_id, package_id, granted_visits, per_visit_fils, starts_on, expires_on, note, created_by, created_at)
+values
+  ('00000000-0000-4000-f000-000000000001', '00000000-0000-4000-a000-000000000011', '00000000-0000-4000-e000-000000000003',
+   20, 3250, private.amman_today() - 50, private.amman_today() + 40, null, '00000000-0000-4000-a000-000000000001', now() - interval '50 days'),
+  ('00000000-0000-4000-f000-000000000002', '00000000-0000-4000-a000-000000000012', '00000000-0000-4000-e000-000000000001',
+   8, 3750, private.amman_today() - 25, private.amman_today() + 5, null, '00000000-0000-4000-a000-000000000001', now() - interval '25 days'),
+  ('00000000-0000-4000-f000-000000000003', '00000000-0000-4000-a000-000000000012', '00000000-0000-4000-e000-000000000001',
+   8, 3750, private.amman_today() - 60, private.amman_today() - 30, 'First month', '00000000-0000-4000-a000-000000000001', now() - interval '60 days'),
+  ('00000000-0000-4000-f000-000000000004', '00000000-0000-4000-a000-000000000015', '00000000-0000-4000-e000-000000000002',
+   12, 3500, private.amman_today() - 5, private.amman_today() + 55, null, '00000000-0000-4000-a000-000000000002', now() - interval '5 days');
+
+insert into public.credit_transactions (subscription_id, delta, reason, created_by, created_at)
+select ps.id, ps.granted_visits, 'grant', ps.created_by, ps.created_at from public.player_subscriptions ps;
+
+-- Past rosters: the regulars of each past session in turn, some guests; Omar pays with credits while his
+-- subscription runs (every other session), Lina by CliQ, the others in cash. Reviewed sessions' bookings are settled and paid.
+insert into public.bookings
+  (session_id, player_id, attendee_kind, guest_name, guest_tier, tier_snapshot, payment_method, payment_status,
+   expected_fils, paid_fils, status, booked_at)
+select si.id, r.player_id, r.kind, r.guest_name, r.guest_tier, p.tier,
+       r.method, private.payment_status_of(r.expected, r.paid), r.expected, r.paid,
+       case when si.status in ('confirmed', 'locked') then 'settled' else 'confirmed' end,
+       si.starts_at - interval '1 day' - make_interval(mins => r.n * 7)
+from (
+  select si.*, row_number() over (order by si.starts_at) as nr
+  from public.session_instances si
+  where si.template_id is not null and si.ends_at <= now()
+) si
+cross join lateral (
+  select x.n, x.player_id, x.kind, x.guest_name, x.guest_tier, x.method,
+         case when x.method = 'credit' and si.session_type = 'standard' then 0
+              when x.method = 'credit' then greatest(coalesce(x.rate, si.price_fils) - 3250, 0)
+              when x.method = 'free' then 0
+              else coalesce(x.rate, si.price_fils) end as expected,
+         case when si.status in ('confirmed', 'locked') and x.method <> 'credit' and x.method <> 'free'
+              then coalesce(x.rate, si.price_fils)
+              else 0 end as paid
+  from (values
+    (1, '00000000-0000-4000-a000-000000000011'::uuid, 'player', null, null,
+     case when si.session_date >= private.amman_today() - 50 and si.nr % 2 = 0 then 'credit' else 'cash' end,
+     null::integer),
+    (2, '00000000-0000-4000-a000-000000000012'::uuid, 'player', null, null, 'cliq', null),
+    (3, '00000000-0000-4000-a000-000000000014'::uuid, 'player', null, null, 'cash',
+     case when si.session_type = 'standard' then 3000 else 5000 end),
+    (4, case when si.nr % 2 = 0 then '00000000-0000-4000-a000-000000000013'::uuid else '00000000-0000-4000-a000-000000000016'::uuid end,
+     'player', null, null, 'cash', null),
+    (5, null, 'guest', 'Ahmad', 'B', 'cash', null)
+  ) as x(n, player_id, kind, guest_name, guest_tier, method, rate)
+  where x.n <= si.court_count * 4 and (x.n <> 5 or si.nr % 3 = 0)
+) r
+left join public.profiles p on p.id = r.player_id;
+
+insert into public.credit_transactions (subscription_id, delta, reason, booking_id, created_by, created_at)
+select '00000000-0000-4000-f000-000000000001', -1, 'booking', b.id, b.player_id, b.booked_at
+from public.bookings b
+where b.player_id = '00000000-0000-4000-a000-000000000011' and b.payment_method = 'credit';
+
+-- Lina's first month ran out with two credits unused.
+insert into public.credit_transactions (subscription_id, delta, reason, created_at)
+values
+  ('00000000-0000-4000-f000-000000000003', -6, 'manual_adjustment', now() - interval '35 days'),
+  ('00000000-0000-4000-f000-000000000003', -2, 'expiry', now() - interval '29 days');
+
+-- Coming bookings. The full one-off session and its waiting list:
+insert into public.bookings
+  (session_id, player_id, attendee_kind, guest_name, guest_tier, tier_snapshot, payment_method, payment_status,
+   expected_fils, booked_at)
+values
+  ('00000000-0000-4000-c000-000000000001', '00000000-0000-4000-a000-000000000012', 'player', null, null, 'A-', 'credit', 'waived', 0, now() - interval '2 days'),
+  ('00000000-0000-4000-c000-000000000001', '00000000-0000-4000-a000-000000000014', 'player', null, null, 'C+', 'cash', 'unpaid', 3000, now() - interval '40 hours'),
+  ('00000000-0000-4000-c000-000000000001', null, 'guest', 'Ahmad', 'B', null, 'cash', 'paid', 5000, now() - interval '30 hours'),
+  ('00000000-0000-4000-c000-000000000001', '00000000-0000-4000-a000-000000000015', 'player', null, null, 'B+', 'cliq', 'unpaid', 5000, now() - interval '20 hours');
+update public.bookings set paid_fils = 5000
+where session_id = '00000000-0000-4000-c000-000000000001' and attendee_kind = 'guest';
+
+insert into public.waitlist_entries (session_id, player_id, joined_at)
+values
+  ('00000000-0000-4000-c000-000000000001', '00000000-0000-4000-a000-000000000013', now() - interval '10 hours'),
+  ('00000000-0000-4000-c000-000000000001', '00000000-0000-4000-a000-000000000011', now() - interval '3 hours');
+
+-- The open one-off session: a coach slot and a free guest.
+insert into public.bookings
+  (session_id, player_id, attendee_kind, guest_name, guest_tier, tier_snapshot, payment_method, payment_status,
+   expected_fils, is_coach_slot, coach_fee_paid, booked_at)
+values
+  ('00000000-0000-4000-c000-000000000003', '00000000-0000-4000-a000-000000000002', 'coach', null, null, null, 'free', 'waived', 0, true, false, now() - interval '1 day'),
+  ('00000000-0000-4000-c000-000000000003', null, 'guest', 'Yara', 'C+', null, 'free', 'waived', 0, false, false, now() - interval '20 hours');
+
+-- The first coming template session: Omar by credit, Sara in cash, Lina by CliQ; the next one Karim and Maya.
+with next_sessions as (
+  select si.id, si.session_type, si.price_fils, row_number() over (order by si.starts_at) as k
+  from public.session_instances si
+  where si.template_id is not null and si.status = 'scheduled'
+    and si.starts_at > now() + interval '4 hours' and si.session_date <= private.amman_today() + 4
+)
+insert into public.bookings
+  (session_id, player_id, attendee_kind, tier_snapshot, payment_method, payment_status, expected_fils, booked_at)
+select ns.id, x.player_id, 'player', p.tier, x.method,
+       private.payment_status_of(x.expected, 0), x.expected, now() - make_interval(hours => x.h)
+from next_sessions ns
+cross join lateral (values
+  (1, '00000000-0000-4000-a000-000000000011'::uuid, 'credit',
+   case when ns.session_type = 'standard' then 0 else greatest(ns.price_fils - 3250, 0) end, 30),
+  (1, '00000000-0000-4000-a000-000000000014'::uuid, 'cash', case when ns.session_type = 'standard' then 3000 else 5000 end, 26),
+  (1, '00000000-0000-4000-a000-000000000012'::uuid, 'cliq', ns.price_fils, 20),
+  (2, '00000000-0000-4000-a000-000000000017'::uuid, 'cash', ns.price_fils, 12),
+  (2, '00000000-0000-4000-a000-000000000018'::uuid, 'cash', ns.price_fils, 6)
+) as x(k, player_id, method, expected, h)
+join public.profiles p on p.id = x.player_id
+where x.k = ns.k;
+
+insert into public.credit_transactions (subscription_id, delta, reason, booking_id, created_by, created_at)
+select case b.player_id when '00000000-0000-4000-a000-000000000011' then '00000000-0000-4000-f000-000000000001'::uuid
+                        else '00000000-0000-4000-f000-000000000002'::uuid end,
+       -1, 'booking', b.id, b.player_id, b.booked_at
+from public.bookings b
+join public.session_instances si on si.id = b.session_id
+where b.payment_method = 'credit' and si.ends_at > now();
+
+-- The screenshots of the CliQ bookings, as the app uploads them (a tiny JPEG stands in for each).
+with proofs as (
+  select b.id as booking_id, b.player_id::text || '/' || b.id::text || '.jpg' as name, b.player_id, b.booked_at
+  from public.bookings b where b.payment_method = 'cliq'
+),
+objects as (
+  insert into storage.objects (bucket_id, name, owner, owner_id, metadata, created_at)
+  select 'payment-proofs', pr.name, pr.player_id, pr.player_id::text,
+         jsonb_build_object('size', 125, 'mimetype', 'image/jpeg', 'cacheControl', 'max-age=3600'), pr.booked_at
+  from proofs pr
+  returning id
+)
+insert into storage.object_data (object_id, content)
+select o.id,
+       decode('ffd8ffe000104a46494600010100000100010000ffdb004300080606070605080707070909080a0c140d0c0b0b0c1912130f141d1a1f1e1d1a1c1c20242e2720222c231c1c2837292c30313434341f27393d38323c2e333432ffc0000b080001000101011100ffc4001f0000010501010101010100000000000000000102030405060708090a0bffda0008010100003f00d2cf20ffd9', 'hex')
+from objects o;
+
+insert into public.payment_proofs (booking_id, storage_path, file_size_bytes, mime_type, uploaded_by, created_at)
+select b.id, b.player_id::text || '/' || b.id::text || '.jpg', 125, 'image/jpeg', b.player_id, b.booked_at
+from public.bookings b where b.payment_method = 'cliq';
