@@ -24,12 +24,19 @@ export const RESEND_COOLDOWN_SECONDS = 60;
 /** Seconds left before the code may be sent again, counting down once a second from 60. */
 function useCooldown() {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_COOLDOWN_SECONDS);
+  // Each restart starts a new timer, also while the old one still runs.
+  const [round, setRound] = useState(0);
+  const isCounting = secondsLeft > 0;
   useEffect(() => {
-    if (secondsLeft <= 0) return;
-    const timer = setTimeout(() => setSecondsLeft((seconds) => (seconds <= 1 ? 0 : seconds - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [secondsLeft]);
-  return { secondsLeft, restart: () => setSecondsLeft(RESEND_COOLDOWN_SECONDS) };
+    if (!isCounting) return;
+    const timer = setInterval(() => setSecondsLeft((seconds) => (seconds <= 1 ? 0 : seconds - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [isCounting, round]);
+  const restart = () => {
+    setSecondsLeft(RESEND_COOLDOWN_SECONDS);
+    setRound((value) => value + 1);
+  };
+  return { secondsLeft, restart };
 }
 
 export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'VerifyEmail'>) {
