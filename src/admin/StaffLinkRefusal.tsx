@@ -16,6 +16,7 @@ export function StaffLinkRefusal({ onDismiss }: { onDismiss: () => void }) {
     >
       <PermissionDenied title={t('states.staffOnlyTitle')} message={t('states.staffOnlyBody')} />
       <Button
+        isFullWidth
         variant="secondary"
         label={t('common.back')}
         onPress={onDismiss}
