@@ -293,3 +293,129 @@ from objects o;
 insert into public.payment_proofs (booking_id, storage_path, file_size_bytes, mime_type, uploaded_by, created_at)
 select b.id, b.player_id::text || '/' || b.id::text || '.jpg', 125, 'image/jpeg', b.player_id, b.booked_at
 from public.bookings b where b.payment_method = 'cliq';
+
+-- ---------------------------------------------------------------------------------------------------------
+-- Line-ups, money and costs of the past sessions, so that the court board, the money review, the balances
+-- and the monthly reports have something to show.
+--
+-- Line-ups: every session that has ended, and the full session in 2 days, has one stored: in each rotation
+-- the booked players fill courts of four in turn and the rest rest. The full session's line-up was edited by
+-- hand and one booking changed since (its board shows the stale banner); its court 1 is locked.
+-- Coach slots: Rania (staff) coaches the Tuesday sessions; her fee is paid out except for the last three.
+-- Costs: the Thursday sessions at Khalda Club paid 6.000 JD rent; every fourth past session bought
+-- shuttlecocks (9.000 JD) and the last Tuesday ran 30 minutes over (8.000 JD).
+-- Money: on the latest session waiting for review Sara paid 1.000 JD of what she owes; on the latest
+-- reviewed one with Dana she paid 2.000 JD of what she owed. Their remainders are on their balances, with a
+-- racket restring Yousef owes (2.500 JD) and 1.000 JD Sara paid towards her balance.
+
+-- Coach slots (before the line-ups, so that they play too).
+insert into public.bookings
+  (session_id, player_id, attendee_kind, payment_method, payment_status, expected_fils, is_coach_slot,
+   coach_fee_paid, status, booked_at)
+select si.id, '00000000-0000-4000-a000-000000000002', 'coach', 'free', 'waived', 0, true,
+       row_number() over (order by si.starts_at desc) > 3,
+       case when si.status in ('confirmed', 'locked') then 'settled' else 'confirmed' end,
+       si.starts_at - interval '2 days'
+from public.session_instances si
+where si.template_id = '00000000-0000-4000-d000-000000000002' and si.ends_at <= now();
+
+-- Line-ups: rotation r places the bookings (in booking order, shifted by r − 1) on full courts of four.
+with sessions as (
+  select si.id, si.court_count, si.rotation_count
+  from public.session_instances si
+  where si.status <> 'cancelled'
+    and (si.ends_at <= now() or si.id = '00000000-0000-4000-c000-000000000001')
+),
+rotations as (
+  insert into public.rotations (session_id, rotation_index, rule, generated_at)
+  select s.id, r, case when r % 2 = 1 then 'rule_1_similar' else 'rule_2_mixed' end,
+         (select min(si.starts_at) from public.session_instances si where si.id = s.id) - interval '1 hour'
+  from sessions s
+  cross join generate_series(1, s.rotation_count) r
+  returning id, session_id, rotation_index
+),
+places as (
+  select ro.id as rotation_id, b.id as booking_id, s.court_count,
+         count(*) over (partition by ro.id) as players,
+         ((b.k - 1 + ro.rotation_index - 1) % (count(*) over (partition by ro.id))) as slot
+  from rotations ro
+  join sessions s on s.id = ro.session_id
+  join (
+    select bk.id, bk.session_id, row_number() over (partition by bk.session_id order by bk.booked_at, bk.id) as k
+    from public.bookings bk
+    where bk.status in ('confirmed', 'settled')
+  ) b on b.session_id = ro.session_id
+),
+courts as (
+  insert into public.court_assignments (rotation_id, court_number, booking_id, team, position)
+  select p.rotation_id, p.slot / 4 + 1, p.booking_id, case when p.slot % 4 < 2 then 1 else 2 end, p.slot
+  from places p
+  where p.slot < least(p.court_count, p.players / 4) * 4
+  returning rotation_id
+)
+insert into public.rotation_sitouts (rotation_id, booking_id, position)
+select p.rotation_id, p.booking_id, p.slot - least(p.court_count, p.players / 4) * 4
+from places p
+where p.slot >= least(p.court_count, p.players / 4) * 4;
+
+insert into public.locked_courts (session_id, court_number, booking_ids)
+select r.session_id, 1, array_agg(ca.booking_id order by ca.position)
+from public.rotations r
+join public.court_assignments ca on ca.rotation_id = r.id and ca.court_number = 1
+where r.session_id = '00000000-0000-4000-c000-000000000001' and r.rotation_index = 1
+group by r.session_id
+having count(*) = 4;
+
+update public.session_instances
+set has_manual_lineup = true, lineup_changes = 1
+where id = '00000000-0000-4000-c000-000000000001';
+
+-- Costs.
+insert into public.session_costs (session_id, court_cost_fils, updated_by)
+select si.id, 6000, '00000000-0000-4000-a000-000000000001'
+from public.session_instances si
+where si.template_id = '00000000-0000-4000-d000-000000000003' and si.ends_at <= now();
+
+insert into public.session_extra_costs (session_id, kind, label, amount_fils, created_by, created_at)
+select s.id, 'shuttlecocks', 'A tube of feather shuttles', 9000, '00000000-0000-4000-a000-000000000002', s.ends_at
+from (
+  select si.id, si.ends_at, row_number() over (order by si.starts_at) as k
+  from public.session_instances si
+  where si.template_id is not null and si.ends_at <= now()
+) s
+where s.k % 4 = 0;
+
+insert into public.session_extra_costs (session_id, kind, label, amount_fils, created_by, created_at)
+select si.id, 'overtime', '30 minutes more', 8000, '00000000-0000-4000-a000-000000000002', si.ends_at
+from public.session_instances si
+where si.template_id = '00000000-0000-4000-d000-000000000002' and si.ends_at <= now()
+order by si.starts_at desc
+limit 1;
+
+-- Part payments, as staff record them; their remainders reach the balances.
+update public.bookings b
+set paid_fils = 1000, payment_recorded_at = now() - interval '2 hours'
+where b.player_id = '00000000-0000-4000-a000-000000000014'
+  and b.session_id = (
+    select si.id from public.session_instances si
+    where si.status = 'pending_review' and si.template_id is not null
+    order by si.starts_at desc limit 1
+  );
+
+update public.bookings b
+set paid_fils = 2000, payment_recorded_at = b.booked_at + interval '1 day'
+where b.player_id = '00000000-0000-4000-a000-000000000016'
+  and b.session_id = (
+    select si.id from public.session_instances si
+    where si.status = 'confirmed'
+      and exists (select 1 from public.bookings x
+                  where x.session_id = si.id and x.player_id = '00000000-0000-4000-a000-000000000016')
+    order by si.starts_at desc limit 1
+  );
+
+insert into public.balance_entries (player_id, amount_fils, note, created_by, created_at)
+values
+  ('00000000-0000-4000-a000-000000000013', 2500, 'Racket restring', '00000000-0000-4000-a000-000000000002',
+   now() - interval '12 days'),
+  ('00000000-0000-4000-a000-000000000014', -1000, 'Paid at the desk', '00000000-0000-4000-a000-000000000001',
+   now() - interval '1 day');
