@@ -704,6 +704,11 @@ describe('searches', () => {
     await club.server.db.query(`update public.profiles set tier = 'A' where id = any($1::uuid[])`, [
       [made[0].id, made[2].id],
     ]);
+    await club.server.db.query(
+      `insert into public.balance_entries (player_id, amount_fils, note)
+       values ($1, 5000, 'Racket'), ($2, 2000, 'Water'), ($2, -500, 'Paid')`,
+      [made[1].id, made[3].id],
+    );
 
     for (const sort of ['name', 'tier', 'owed']) {
       const all = await club.clients.coach.rpc('search_players', {
@@ -744,7 +749,15 @@ describe('searches', () => {
       if (sort === 'tier') expect(rows.slice(0, 2).map((r) => r.tier)).toEqual(['A', 'A']);
       if (sort === 'name')
         expect(rows.map((r) => r.display_name.slice(3, 4).toLowerCase())).toEqual(['a', 'b', 'b', 'c', 'z']);
+      if (sort === 'owed') expect(rows.slice(0, 3).map((r) => r.owed_fils)).toEqual([5000, 1500, 0]);
     }
+    const owing = await club.clients.coach.rpc('search_players', {
+      p_query: 'dir',
+      p_sort: 'name',
+      p_limit: 41,
+      p_owes_money: true,
+    });
+    expect((owing.data as { player_id: string }[]).map((r) => r.player_id)).toEqual([made[1].id, made[3].id]);
     expect(
       await outcome(
         club.clients.coach.rpc('search_players', { p_query: '', p_sort: 'name; drop table x', p_limit: 1 }),
