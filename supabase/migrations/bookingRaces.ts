@@ -53,7 +53,7 @@ export async function makeVenue(db: Database): Promise<string> {
   return rows[0].id;
 }
 
-/** Sessions of the venue, starting `startsIn` from now and a minute apart. */
+/** Sessions of the venue, starting `startsIn` from now and a minute apart (shifted by a millisecond per call, so that no two calls share a start). */
 export async function makeSessions(
   db: Database,
   venueId: string,
@@ -68,7 +68,7 @@ export async function makeSessions(
             'standard', 5000, $3
      from generate_series(1, $2::int) g
      cross join lateral (
-       select date_trunc('minute', now() + $4::interval) + make_interval(mins => g, secs => $5::int % 60) as starts_at
+       select date_trunc('minute', now() + $4::interval) + make_interval(mins => g) + $5::int * interval '1 millisecond' as starts_at
      ) s
      returning id`,
     [venueId, count, courts, startsIn, batch],
