@@ -26,6 +26,7 @@ export function memberTabOptions(route: MemberTabRoute, label: string): BottomTa
     tabBarActiveTintColor: colors.accent,
     tabBarInactiveTintColor: colors.textSecondary,
     sceneStyle: { backgroundColor: colors.bg },
+    tabBarButtonTestID: `tab-${route}`,
     tabBarIcon: ({ focused, color, size }) => (
       <Icon
         name={focused ? TAB_ICONS[route].focused : TAB_ICONS[route].unfocused}
