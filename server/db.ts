@@ -217,6 +217,9 @@ export interface PgOptions {
   max?: number;
 }
 
+// The server ended the connection on purpose (pg_terminate_backend, a forced drop of the database).
+const ADMIN_SHUTDOWN = '57P01';
+
 export class PgDatabase implements Database {
   readonly kind = 'pg';
 
@@ -224,6 +227,11 @@ export class PgDatabase implements Database {
 
   static async open(options: PgOptions): Promise<PgDatabase> {
     const pool = new pg.Pool({ connectionString: options.connectionString, max: options.max ?? 10 });
+    // An idle connection that the server ends (a restart, a database dropped with its connections) must not
+    // take the process down: the pool drops it and opens a new one at the next query.
+    pool.on('error', (error: Error & { code?: string }) => {
+      if (error.code !== ADMIN_SHUTDOWN) console.warn('database connection lost:', error.message);
+    });
     // Surface a wrong address at start rather than at the first request.
     const client = await pool.connect();
     client.release();
