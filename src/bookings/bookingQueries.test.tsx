@@ -148,7 +148,7 @@ test('player search: trimmed, from two letters, keeping the last answer while th
   ]);
   mocked.searchPlayers.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
   const { wrapper, queryClient } = setup();
-  const { result, rerender } = renderHook(({ term }) => usePlayerSearch('s1', term), {
+  const { result, rerender } = renderHook(({ term }: { term: string }) => usePlayerSearch('s1', term), {
     wrapper,
     initialProps: { term: ' a ' },
   });
