@@ -88,7 +88,11 @@ async function runSession(
   const targetId = await sessionAt(coach.client, venue.id, tomorrow, times.target);
 
   const { page, pageErrors } = await openApp(context, coach.stored, language);
-  const shot = (name: string) => context.screenshot(page, `admin-${name}-${language}`);
+  const shot = async (name: string) => {
+    // Sheets and dialogs slide and fade in; the picture waits for them to settle.
+    await page.waitForTimeout(600);
+    await context.screenshot(page, `admin-${name}-${language}`);
+  };
   await waitFor(page, 'admin-tree', 15_000);
   await waitFor(page, 'today-list');
   await shot('today');

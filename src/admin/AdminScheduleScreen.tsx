@@ -75,14 +75,13 @@ export function AdminScheduleScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('SessionEdit', { sessionId: session.id })}
           testID={`admin-card-${session.id}`}
         />
-        <View style={{ alignItems: 'flex-end' }}>
-          <Button
-            variant="ghost"
-            label={t('admin.schedule.duplicate')}
-            onPress={() => navigation.navigate('CreateSession', duplicatePrefill(session))}
-            testID={`admin-duplicate-${session.id}`}
-          />
-        </View>
+        <Button
+          variant="ghost"
+          label={t('admin.schedule.duplicate')}
+          onPress={() => navigation.navigate('CreateSession', duplicatePrefill(session))}
+          style={{ alignSelf: 'flex-end' }}
+          testID={`admin-duplicate-${session.id}`}
+        />
       </View>
     );
   };

@@ -32,7 +32,7 @@ export function PlayerRow({
   const theme = useTheme();
   const content = (
     <>
-      <TierBadge tier={tier} />
+      <TierBadge tier={tier} style={{ alignSelf: 'center' }} />
       <View style={{ flex: 1, gap: 2 }}>
         <Text>{name}</Text>
         {caption !== undefined && (
@@ -41,7 +41,7 @@ export function PlayerRow({
           </Text>
         )}
       </View>
-      {trailing}
+      {trailing !== undefined && <View style={{ alignSelf: 'center' }}>{trailing}</View>}
     </>
   );
   const rowStyle = {
