@@ -38,6 +38,7 @@ function Status() {
 }
 
 let view: ReturnType<typeof renderWithProviders> | null = null;
+let queryClient: ReturnType<typeof createQueryClient> | null = null;
 
 async function renderStack() {
   const entries = new Map<string, string>();
@@ -61,7 +62,7 @@ async function renderStack() {
         <AuthNavigator />
       </NavigationContainer>
     </AuthProvider>,
-    { queryClient: createQueryClient() },
+    { queryClient: (queryClient = createQueryClient()) },
   );
   await waitFor(() => expect(screen.getByTestId('auth-status').props.children).toBe('signed_out'));
 }
@@ -69,6 +70,9 @@ async function renderStack() {
 afterEach(() => {
   view?.unmount();
   view = null;
+  // Finished mutations and queries keep a timer each until their cache time ends: clear them with the view.
+  queryClient?.clear();
+  queryClient = null;
 });
 
 function type(testID: string, text: string) {
