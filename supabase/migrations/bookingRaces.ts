@@ -188,10 +188,11 @@ export async function raceCancelAgainstMove(db: Database, venueId: string, staff
 }
 
 /**
- * `runs` clock runs at once over a fresh weekly template and an expired subscription with credits left.
- * Answers the sessions the template got per day (1 each when nothing is made twice) and the credits lapsed.
+ * `runs` clock runs at once over a fresh weekly template and `expired` subscriptions past their expiry with 6
+ * credits left each. Answers the sessions the template got and on how many days (equal when nothing is made
+ * twice), and the credits lapsed and left over all those subscriptions (6 each and 0 when each lapses once).
  */
-export async function raceClock(db: Database, venueId: string, player: string, runs: number) {
+export async function raceClock(db: Database, venueId: string, player: string, runs: number, expired = 10) {
   const { rows: templates } = await db.query<{ id: string }>(
     `insert into public.session_templates (venue_id, weekday, start_time, duration_minutes, price_fils, court_count)
      values ($1, extract(isodow from private.amman_today() + 2), (time '00:00' + make_interval(secs => (random() * 80000)::int)), 90, 5000, 2)
@@ -200,12 +201,14 @@ export async function raceClock(db: Database, venueId: string, player: string, r
   );
   const { rows: subs } = await db.query<{ id: string }>(
     `insert into public.player_subscriptions (player_id, granted_visits, starts_on, expires_on)
-     values ($1, 6, private.amman_today() - 40, private.amman_today() - 1) returning id`,
-    [player],
+     select $1, 6, private.amman_today() - 40, private.amman_today() - 1 from generate_series(1, $2::int)
+     returning id`,
+    [player, expired],
   );
+  const subIds = subs.map((r) => r.id);
   await db.query(
-    `insert into public.credit_transactions (subscription_id, delta, reason) values ($1, 6, 'grant')`,
-    [subs[0].id],
+    `insert into public.credit_transactions (subscription_id, delta, reason) select unnest($1::uuid[]), 6, 'grant'`,
+    [subIds],
   );
   const results = await Promise.allSettled(
     Array.from({ length: runs }, () => db.query('select public.run_club_clock()')),
@@ -213,9 +216,10 @@ export async function raceClock(db: Database, venueId: string, player: string, r
   const { rows } = await db.query<{ days: number; sessions: number; lapsed: number; remaining: number }>(
     `select (select count(distinct session_date)::int from public.session_instances where template_id = $1) as days,
             (select count(*)::int from public.session_instances where template_id = $1) as sessions,
-            (select coalesce(-sum(delta), 0)::int from public.credit_transactions where subscription_id = $2 and reason = 'expiry') as lapsed,
-            (select remaining_credits from public.player_subscriptions where id = $2) as remaining`,
-    [templates[0].id, subs[0].id],
+            (select coalesce(-sum(delta), 0)::int from public.credit_transactions
+              where subscription_id = any($2::uuid[]) and reason = 'expiry') as lapsed,
+            (select sum(remaining_credits)::int from public.player_subscriptions where id = any($2::uuid[])) as remaining`,
+    [templates[0].id, subIds],
   );
   return { ...tally(results), ...rows[0] };
 }

@@ -58,10 +58,10 @@ describeWithPg('races', () => {
     });
   });
 
-  test('the clock running four times at once makes each session once and lapses credits once', async () => {
+  test('the clock running eight times at once makes each session once and lapses credits once', async () => {
     const [player] = await makeAccounts(server.db, 1);
-    const race = await raceClock(server.db, venueId, player, 4);
-    expect(race).toMatchObject({ ok: 4, lapsed: 6, remaining: 0 });
+    const race = await raceClock(server.db, venueId, player, 8, 10);
+    expect(race).toMatchObject({ ok: 8, lapsed: 60, remaining: 0 });
     expect(race.sessions).toBe(race.days);
     expect(race.days).toBeGreaterThanOrEqual(4);
   });
