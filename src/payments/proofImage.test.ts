@@ -69,3 +69,13 @@ test('picking: a refused permission fails with its code, a cancelled picker give
     expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 }),
   );
 });
+
+test('a proof over the bucket limit is encoded again smaller, and refused when still too large', async () => {
+  const size = jest.requireMock('./proofFile').proofFileSize as jest.Mock;
+  size.mockResolvedValueOnce(6_000_000).mockResolvedValueOnce(900_000);
+  await expect(prepareProof('file:///noisy.png', 1600, 1200)).resolves.toMatchObject({ bytes: 900_000 });
+  expect(manipulate).toHaveBeenLastCalledWith('file:///noisy.png', [], { compress: 0.4, format: 'jpeg' });
+
+  size.mockResolvedValueOnce(6_000_000).mockResolvedValueOnce(5_300_000);
+  await expect(prepareProof('file:///noisy.png', 1600, 1200)).rejects.toThrow('upload_failed');
+});

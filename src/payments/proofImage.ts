@@ -14,6 +14,10 @@ import { proofFileSize } from './proofFile';
 /** Pixels; the longest edge a stored proof may have. */
 export const MAX_LONG_EDGE = 1600;
 export const JPEG_QUALITY = 0.7;
+/** The proof bucket's limit per object. */
+export const MAX_PROOF_BYTES = 5_242_880;
+/** The quality of a second encoding when the first came out over the limit. */
+const FALLBACK_JPEG_QUALITY = 0.4;
 
 export type ResizeBox = { width: number } | { height: number };
 
@@ -23,11 +27,10 @@ export function resizeTarget(width: number, height: number): ResizeBox | null {
   return width >= height ? { width: MAX_LONG_EDGE } : { height: MAX_LONG_EDGE };
 }
 
-/** Resizes when needed and re-encodes as JPEG at quality 0.7 in every case. */
-export async function prepareProof(uri: string, width: number, height: number): Promise<PreparedProof> {
+async function encode(uri: string, width: number, height: number, quality: number): Promise<PreparedProof> {
   const box = resizeTarget(width, height);
   const saved = await manipulateAsync(uri, box ? [{ resize: box }] : [], {
-    compress: JPEG_QUALITY,
+    compress: quality,
     format: SaveFormat.JPEG,
   });
   return {
@@ -37,6 +40,19 @@ export async function prepareProof(uri: string, width: number, height: number): 
     bytes: await proofFileSize(saved.uri),
     mimeType: 'image/jpeg',
   };
+}
+
+/**
+ * Resizes when needed and re-encodes as JPEG at quality 0.7 in every case. A picture that still exceeds the
+ * bucket's limit (a rare, very noisy one) is encoded once more at a lower quality from the original; one
+ * that is still too large fails as an upload failure before anything is booked.
+ */
+export async function prepareProof(uri: string, width: number, height: number): Promise<PreparedProof> {
+  const proof = await encode(uri, width, height, JPEG_QUALITY);
+  if (proof.bytes <= MAX_PROOF_BYTES) return proof;
+  const smaller = await encode(uri, width, height, FALLBACK_JPEG_QUALITY);
+  if (smaller.bytes <= MAX_PROOF_BYTES) return smaller;
+  throw new Error('upload_failed');
 }
 
 /** One picture, prepared; null when the user cancels. A refused permission fails with its code. */
