@@ -12,6 +12,7 @@ export { BookingCard } from '../../bookings/BookingCard';
 export { DayHeader } from '../../bookings/DayHeader';
 export { OccupancyBar } from '../../bookings/OccupancyBar';
 export { SessionCard } from '../../bookings/SessionCard';
+export { PaymentRow } from '../../payments/PaymentRow';
 
 export type { PaymentMethodChipProps } from './PaymentMethodChip';
 export type { TierBadgeProps } from './TierBadge';
@@ -25,3 +26,4 @@ export type { BookingCardProps } from '../../bookings/BookingCard';
 export type { DayHeaderProps } from '../../bookings/DayHeader';
 export type { OccupancyBarProps } from '../../bookings/OccupancyBar';
 export type { SessionCardProps } from '../../bookings/SessionCard';
+export type { PaymentRowProps } from '../../payments/PaymentRow';

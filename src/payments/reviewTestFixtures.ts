@@ -1,0 +1,51 @@
+// Test material of the money review: a row and a session holding every method and status.
+import type { ReviewRow } from './paymentTypes';
+
+export function aReviewRow(overrides: Partial<ReviewRow> = {}): ReviewRow {
+  return {
+    bookingId: 'b1',
+    kind: 'player',
+    displayName: 'Omar Haddad',
+    tier: 'B+',
+    paymentMethod: 'cash',
+    paymentStatus: 'unpaid',
+    expectedFils: 5000,
+    paidFils: 0,
+    playerId: 'p1',
+    isCoachSlot: false,
+    proofPath: null,
+    isSettled: false,
+    note: null,
+    ...overrides,
+  };
+}
+
+/** One booking of each kind a review meets, with what each should count for. */
+export const MIXED_SESSION: readonly ReviewRow[] = [
+  aReviewRow({ bookingId: 'cash-paid', paidFils: 5000, paymentStatus: 'paid', isSettled: true }),
+  aReviewRow({ bookingId: 'cash-part', paidFils: 2000, paymentStatus: 'partial' }),
+  aReviewRow({
+    bookingId: 'cliq-paid',
+    paymentMethod: 'cliq',
+    paidFils: 5000,
+    paymentStatus: 'paid',
+    proofPath: 'u/b.jpg',
+  }),
+  aReviewRow({ bookingId: 'cliq-unpaid', paymentMethod: 'cliq', paymentStatus: 'unpaid' }),
+  aReviewRow({
+    bookingId: 'credit',
+    paymentMethod: 'credit',
+    paidFils: 5000,
+    paymentStatus: 'paid',
+    isSettled: true,
+  }),
+  aReviewRow({
+    bookingId: 'guest-free',
+    kind: 'guest',
+    playerId: null,
+    paymentMethod: 'free',
+    expectedFils: 0,
+    paymentStatus: 'waived',
+  }),
+  aReviewRow({ bookingId: 'over', paidFils: 6000, paymentStatus: 'paid', isSettled: true }),
+];
