@@ -27,6 +27,12 @@ export const MY_BOOKING_SELECT =
   'ends_at, session_type, status, cancellation_note, venues!inner(id, name_en, name_ar, area_en, area_ar, ' +
   'google_maps_url))';
 
+/**
+ * A booking holds its place while confirmed, and still once the session's money review has settled it;
+ * to the player and the roster a settled booking is a confirmed one.
+ */
+const HOLDING_STATUSES = ['confirmed', 'settled'];
+
 export const ROSTER_SELECT =
   'id, attendee_kind, player_id, guest_name, guest_tier, tier_snapshot, payment_method, expected_fils, ' +
   'is_coach_slot, booked_at, profiles!bookings_player_id_fkey(first_name, last_name, tier)';
@@ -88,7 +94,7 @@ export function toMyBooking(row: MyBookingRow, locale: Locale): MyBooking {
   const session = row.session_instances;
   return {
     id: row.id,
-    status: row.status as BookingStatus,
+    status: (row.status === 'settled' ? 'confirmed' : row.status) as BookingStatus,
     paymentMethod: row.payment_method as PaymentMethod,
     expectedFils: row.expected_fils,
     bookedAt: parseInstant(row.booked_at),
@@ -130,7 +136,7 @@ export async function fetchMyBookedSessionIds(userId: string, range: DayRange): 
     .from('bookings')
     .select('session_id, session_instances!inner(session_date)')
     .eq('player_id', userId)
-    .eq('status', 'confirmed')
+    .in('status', HOLDING_STATUSES)
     .gte('session_instances.session_date', range.from)
     .lte('session_instances.session_date', range.to)
     .returns<{ session_id: string }[]>();
@@ -145,7 +151,7 @@ export async function fetchMyBookingIdOnSession(userId: string, sessionId: strin
     .select('id')
     .eq('player_id', userId)
     .eq('session_id', sessionId)
-    .eq('status', 'confirmed')
+    .in('status', HOLDING_STATUSES)
     .maybeSingle<{ id: string }>();
   if (error) throw error;
   return data?.id ?? null;
@@ -191,7 +197,7 @@ export async function fetchSessionRoster(sessionId: string): Promise<RosterEntry
     .from('bookings')
     .select(ROSTER_SELECT)
     .eq('session_id', sessionId)
-    .eq('status', 'confirmed')
+    .in('status', HOLDING_STATUSES)
     .order('booked_at', { ascending: true })
     .returns<RosterRow[]>();
   if (error) throw error;
