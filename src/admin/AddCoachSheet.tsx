@@ -9,6 +9,7 @@ import { formatMoney } from '../lib/money';
 import { useTheme } from '../theme';
 import { Button, Chip, SegmentedControl, Sheet, Text } from '../ui';
 import { PlayerRow } from './PlayerRow';
+import { useSubmitGuard } from './useSubmitGuard';
 
 export type AddCoachSheetProps = { isVisible: boolean; sessionId: string; onClose: () => void };
 
@@ -23,6 +24,7 @@ export function AddCoachSheet({ isVisible, sessionId, onClose }: AddCoachSheetPr
   const theme = useTheme();
   const options = useCoachOptions(sessionId, isVisible);
   const add = useAddCoach();
+  const guard = useSubmitGuard();
   const [chosen, setChosen] = useState<CoachOption | null>(null);
   const [fee, setFee] = useState<FeeStatus>('unpaid');
   const feeText = formatMoney(COACH_NIGHT_FEE_FILS, theme.locale);
@@ -36,7 +38,8 @@ export function AddCoachSheet({ isVisible, sessionId, onClose }: AddCoachSheetPr
 
   const submit = () => {
     if (chosen === null) return;
-    add.mutate({ sessionId, coachId: chosen.coachId, isPaid: fee === 'paid' }, { onSuccess: close });
+    const input = { sessionId, coachId: chosen.coachId, isPaid: fee === 'paid' };
+    guard((done) => add.mutate(input, { onSuccess: close, onSettled: done }));
   };
 
   const coaches = options.data ?? [];

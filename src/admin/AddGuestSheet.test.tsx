@@ -8,8 +8,7 @@ import { aMutation, tablesEngine } from './adminTestFixtures';
 jest.mock('../bookings/bookingQueries', () => ({ useAddGuest: jest.fn() }));
 const mockedAdd = jest.mocked(useAddGuest);
 
-function renderSheet() {
-  const mutation = aMutation();
+function renderSheet(mutation = aMutation()) {
   mockedAdd.mockReturnValue(mutation as never);
   const onClose = jest.fn();
   const view = renderWithProviders(
@@ -78,5 +77,16 @@ describe('AddGuestSheet', () => {
     expect(mutation.reset).toHaveBeenCalled();
     expect(screen.getByTestId('guest-name').props.value).toBe('');
     expect(screen.getByTestId('guest-amount').props.value).toBe('6.5');
+  });
+
+  it('sends once when the add button is tapped twice before the request settles', async () => {
+    const { mutation } = renderSheet(aMutation({ mutate: jest.fn() }));
+    fireEvent.changeText(screen.getByTestId('guest-name'), 'Sami');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('guest-submit'));
+      fireEvent.press(screen.getByTestId('guest-submit'));
+    });
+    await submit();
+    expect(mutation.mutate).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,6 +13,7 @@ import { useTheme } from '../theme';
 import { Button, Chip, FormField, SegmentedControl, Sheet, Text } from '../ui';
 import { TierBadge } from '../ui/widgets/TierBadge';
 import { priceJDText } from './adminSessionRules';
+import { useSubmitGuard } from './useSubmitGuard';
 
 export type AddGuestSheetProps = {
   isVisible: boolean;
@@ -29,6 +30,7 @@ export function AddGuestSheet({ isVisible, sessionId, sessionPriceFils, onClose 
   const { t } = useTranslation();
   const theme = useTheme();
   const add = useAddGuest();
+  const guard = useSubmitGuard();
   const [defaults] = useState<AddGuestForm>(() => ({
     guestName: '',
     guestTier: DEFAULT_GUEST_TIER,
@@ -50,16 +52,14 @@ export function AddGuestSheet({ isVisible, sessionId, sessionPriceFils, onClose 
 
   const submit = handleSubmit((form) => {
     const amount = form.amountJD.trim();
-    add.mutate(
-      {
-        sessionId,
-        guestName: form.guestName.trim(),
-        guestTier: form.guestTier,
-        isFree: form.isFree,
-        amountFils: form.isFree ? null : fils(Number(amount)),
-      },
-      { onSuccess: close },
-    );
+    const input = {
+      sessionId,
+      guestName: form.guestName.trim(),
+      guestTier: form.guestTier,
+      isFree: form.isFree,
+      amountFils: form.isFree ? null : fils(Number(amount)),
+    };
+    guard((done) => add.mutate(input, { onSuccess: close, onSettled: done }));
   });
 
   return (

@@ -10,6 +10,7 @@ import { formatSessionDate, type DayKey } from '../lib/ammanTime';
 import { useTheme } from '../theme';
 import { Button, Chip, Input, Sheet, Text } from '../ui';
 import { PlayerRow } from './PlayerRow';
+import { useSubmitGuard } from './useSubmitGuard';
 
 export type AddPlayerSheetProps = { isVisible: boolean; sessionId: string; onClose: () => void };
 
@@ -27,6 +28,7 @@ export function AddPlayerSheet({ isVisible, sessionId, onClose }: AddPlayerSheet
   const [chosen, setChosen] = useState<PlayerSearchResult | null>(null);
   const search = usePlayerSearch(sessionId, searched);
   const add = useAddPlayer();
+  const guard = useSubmitGuard();
 
   useEffect(() => {
     const timer = setTimeout(() => setSearched(typed), SEARCH_DEBOUNCE_MS);
@@ -43,7 +45,8 @@ export function AddPlayerSheet({ isVisible, sessionId, onClose }: AddPlayerSheet
 
   const addWith = (useCredit: boolean) => {
     if (chosen === null) return;
-    add.mutate({ sessionId, playerId: chosen.playerId, useCredit }, { onSuccess: close });
+    const playerId = chosen.playerId;
+    guard((done) => add.mutate({ sessionId, playerId, useCredit }, { onSuccess: close, onSettled: done }));
   };
 
   const renderResults = () => {

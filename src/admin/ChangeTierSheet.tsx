@@ -8,6 +8,7 @@ import { useSetPlayerTier } from '../payments/paymentQueries';
 import { useTheme } from '../theme';
 import { Sheet, Text } from '../ui';
 import { TierPickerRow } from './TierPickerRow';
+import { useSubmitGuard } from './useSubmitGuard';
 
 export type ChangeTierSheetProps = { entry: RosterEntry | null; onClose: () => void };
 
@@ -16,6 +17,7 @@ export function ChangeTierSheet({ entry, onClose }: ChangeTierSheetProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const setTier = useSetPlayerTier();
+  const guard = useSubmitGuard();
 
   const close = () => {
     setTier.reset();
@@ -24,7 +26,8 @@ export function ChangeTierSheet({ entry, onClose }: ChangeTierSheetProps) {
 
   const pick = (tier: Tier | null) => {
     if (entry?.playerId == null) return;
-    setTier.mutate({ playerId: entry.playerId, tier }, { onSuccess: close });
+    const input = { playerId: entry.playerId, tier };
+    guard((done) => setTier.mutate(input, { onSuccess: close, onSettled: done }));
   };
 
   return (

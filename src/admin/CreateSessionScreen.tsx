@@ -36,6 +36,7 @@ import {
   type CreateSessionValues,
   type SessionDuration,
 } from './sessionFormSchemas';
+import { useSubmitGuard } from './useSubmitGuard';
 
 type Props = NativeStackScreenProps<AdminScheduleStackParamList, 'CreateSession'>;
 
@@ -84,6 +85,7 @@ export function CreateSessionFormView({ venues, prefill, onCreated }: CreateSess
   const { t } = useTranslation();
   const theme = useTheme();
   const create = useCreateOneOffSession();
+  const guard = useSubmitGuard();
 
   const [selectedVenue, setSelectedVenue] = useState<Venue | undefined>(
     () => venues.find((venue) => venue.id === prefill.venueId) ?? venues[0],
@@ -135,20 +137,21 @@ export function CreateSessionFormView({ venues, prefill, onCreated }: CreateSess
 
   const submit = handleSubmit((values) => {
     setErrorText(null);
-    create.mutate(
-      {
-        venueId: values.venueId,
-        sessionDate: values.sessionDate.trim(),
-        startTime: values.startTime.trim(),
-        durationMinutes: duration,
-        priceFils: fils(Number(values.priceJD.trim())),
-        courtCount: Number(values.courtCount.trim()),
-        rotationCount: Number(values.rotationCount.trim()),
-      },
-      {
+    const input = {
+      venueId: values.venueId,
+      sessionDate: values.sessionDate.trim(),
+      startTime: values.startTime.trim(),
+      durationMinutes: duration,
+      priceFils: fils(Number(values.priceJD.trim())),
+      courtCount: Number(values.courtCount.trim()),
+      rotationCount: Number(values.rotationCount.trim()),
+    };
+    guard((done) =>
+      create.mutate(input, {
         onSuccess: onCreated,
         onError: (error) => setErrorText(t(sessionErrorMessageKey(error))),
-      },
+        onSettled: done,
+      }),
     );
   });
 

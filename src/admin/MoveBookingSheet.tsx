@@ -13,6 +13,7 @@ import { Button, Chip, Sheet, SkeletonCard, Text } from '../ui';
 import { EmptyState, ErrorState } from '../ui/panels';
 import { SessionCard } from '../ui/widgets';
 import { isClosedTarget, moveTargets } from './adminSessionRules';
+import { useSubmitGuard } from './useSubmitGuard';
 
 export type MoveBookingSheetProps = {
   entry: RosterEntry | null;
@@ -26,6 +27,7 @@ export function MoveBookingSheet({ entry, sourceSession, onClose }: MoveBookingS
   const theme = useTheme();
   const schedule = useAdminSchedule();
   const move = useMoveBooking();
+  const guard = useSubmitGuard();
   const [target, setTarget] = useState<Session | null>(null);
   const name = entry?.displayName ?? '';
 
@@ -37,7 +39,8 @@ export function MoveBookingSheet({ entry, sourceSession, onClose }: MoveBookingS
 
   const confirm = () => {
     if (entry === null || target === null) return;
-    move.mutate({ bookingId: entry.bookingId, targetSessionId: target.id }, { onSuccess: close });
+    const input = { bookingId: entry.bookingId, targetSessionId: target.id };
+    guard((done) => move.mutate(input, { onSuccess: close, onSettled: done }));
   };
 
   const renderTargets = () => {

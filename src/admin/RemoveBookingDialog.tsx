@@ -5,6 +5,7 @@ import { useRemoveBooking } from '../bookings/bookingQueries';
 import type { RosterEntry } from '../bookings/bookingTypes';
 import { Button, Dialog, Text } from '../ui';
 import { mainCreditChoice } from './adminSessionRules';
+import { useSubmitGuard } from './useSubmitGuard';
 
 export type RemoveBookingDialogProps = {
   entry: RosterEntry | null;
@@ -22,6 +23,7 @@ export type RemoveBookingDialogProps = {
 export function RemoveBookingDialog({ entry, sessionStartsAt, now, onClose }: RemoveBookingDialogProps) {
   const { t } = useTranslation();
   const remove = useRemoveBooking();
+  const guard = useSubmitGuard();
   const name = entry?.displayName ?? '';
 
   const close = () => {
@@ -31,7 +33,8 @@ export function RemoveBookingDialog({ entry, sessionStartsAt, now, onClose }: Re
 
   const removeWith = (returnCredit: boolean | null) => {
     if (entry === null) return;
-    remove.mutate({ bookingId: entry.bookingId, returnCredit }, { onSuccess: close });
+    const input = { bookingId: entry.bookingId, returnCredit };
+    guard((done) => remove.mutate(input, { onSuccess: close, onSettled: done }));
   };
 
   const errorText = remove.isError && (

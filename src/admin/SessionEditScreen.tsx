@@ -44,6 +44,7 @@ import {
   PLAYERS_PER_COURT,
   type EditSessionValues,
 } from './sessionFormSchemas';
+import { useSubmitGuard } from './useSubmitGuard';
 
 type Props = NativeStackScreenProps<AdminScheduleStackParamList, 'SessionEdit'>;
 type Navigation = Props['navigation'];
@@ -100,6 +101,7 @@ export function SessionEditForm({ session, navigation }: SessionEditFormProps) {
   const theme = useTheme();
   const update = useUpdateSession();
   const cancel = useCancelSession();
+  const guard = useSubmitGuard();
   const roster = useSessionRoster(session.id);
 
   const [initialValues] = useState(() => defaultsOf(session));
@@ -153,16 +155,17 @@ export function SessionEditForm({ session, navigation }: SessionEditFormProps) {
     setErrorText(null);
     const courts = Number(submitted.courtCount.trim());
     const notes = submitted.notes.trim();
-    update.mutate(
-      {
-        sessionId: session.id,
-        startTime: submitted.startTime.trim(),
-        durationMinutes: duration,
-        priceFils: fils(Number(submitted.priceJD.trim())),
-        courtCount: courts,
-        notes: notes === '' ? null : notes,
-      },
-      {
+    const input = {
+      sessionId: session.id,
+      startTime: submitted.startTime.trim(),
+      durationMinutes: duration,
+      priceFils: fils(Number(submitted.priceJD.trim())),
+      courtCount: courts,
+      notes: notes === '' ? null : notes,
+    };
+    guard((done) =>
+      update.mutate(input, {
+        onSettled: done,
         onSuccess: () => {
           reset(submitted);
           setSavedValues(submitted);
@@ -175,7 +178,7 @@ export function SessionEditForm({ session, navigation }: SessionEditFormProps) {
           );
           setPriceDialogOpen(false);
         },
-      },
+      }),
     );
   };
 
@@ -194,9 +197,10 @@ export function SessionEditForm({ session, navigation }: SessionEditFormProps) {
   const onCancelSession = () => {
     setErrorText(null);
     const note = cancelNote.trim();
-    cancel.mutate(
-      { sessionId: session.id, note: note === '' ? null : note },
-      {
+    const input = { sessionId: session.id, note: note === '' ? null : note };
+    guard((done) =>
+      cancel.mutate(input, {
+        onSettled: done,
         onSuccess: () => {
           setCancelDialogOpen(false);
           setPromptOpen(true);
@@ -205,7 +209,7 @@ export function SessionEditForm({ session, navigation }: SessionEditFormProps) {
           setErrorText(t(sessionErrorMessageKey(error)));
           setCancelDialogOpen(false);
         },
-      },
+      }),
     );
   };
 

@@ -61,10 +61,15 @@ export function anEntry(overrides: Partial<RosterEntry> = {}): RosterEntry {
   };
 }
 
-/** What the screens read of a mutation, with a spy for its calls. */
+type MutateOptions = { onSettled?: () => void };
+
+/**
+ * What the screens read of a mutation, with a spy for its calls. Its request settles at once (tests run a
+ * call's success or error handlers themselves); pass a `mutate` of your own for one that stays pending.
+ */
 export function aMutation(overrides: Record<string, unknown> = {}) {
   return {
-    mutate: jest.fn(),
+    mutate: jest.fn((_input: unknown, options?: MutateOptions) => options?.onSettled?.()),
     reset: jest.fn(),
     isPending: false,
     isError: false,
