@@ -61,7 +61,8 @@ export function anEntry(overrides: Partial<RosterEntry> = {}): RosterEntry {
   };
 }
 
-type MutateOptions = { onSettled?: () => void };
+// The handlers the screens pass; tests call the one the case needs.
+type MutateOptions = { onSuccess: () => void; onError: (error: unknown) => void; onSettled: () => void };
 
 /**
  * What the screens read of a mutation, with a spy for its calls. Its request settles at once (tests run a
@@ -69,7 +70,7 @@ type MutateOptions = { onSettled?: () => void };
  */
 export function aMutation(overrides: Record<string, unknown> = {}) {
   return {
-    mutate: jest.fn((_input: unknown, options?: MutateOptions) => options?.onSettled?.()),
+    mutate: jest.fn((_input: Record<string, unknown>, options: MutateOptions) => options.onSettled?.()),
     reset: jest.fn(),
     isPending: false,
     isError: false,
