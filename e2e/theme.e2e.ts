@@ -10,20 +10,24 @@ import { expectThat, type Check } from './flow';
 const PAGE_BACKGROUND = 'rgb(17, 17, 17)'; // the `bg` token, #111111
 const LOCALE_STORAGE_KEY = 'vlm.locale';
 const BACK_BUTTON = '[data-testid="screen-header-back"]';
+const SPLASH = '[data-testid="animated-splash"]';
 
 export type ThemeCheckOptions = {
   /** Brings a stack screen with a back button on screen; by default the welcome screen's sign-in button. */
   openScreenWithBack?: (page: Page) => Promise<void>;
 };
 
-function ionGlyph(name: string): string {
+function ionGlyphs(): Record<string, number> {
   const file = join(
     __dirname,
     '..',
     'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
   );
-  const glyphs = JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
-  return String.fromCodePoint(glyphs[name]);
+  return JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
+}
+
+function ionGlyph(name: string): string {
+  return String.fromCodePoint(ionGlyphs()[name]);
 }
 
 /** Loads the app in Arabic: the stored choice wins over the browser's languages. */
@@ -113,6 +117,46 @@ async function checkMirroredBackButton(page: Page, options: ThemeCheckOptions): 
   expectThat(glyph === ionGlyph('chevron-forward'), 'the back button does not show "chevron-forward"');
 }
 
+/**
+ * Every icon glyph on screen is drawn in the loaded icon face (in any other face it shows as an empty box),
+ * no tab shows the navigator's missing-icon mark, and each tab of a tab bar has its icon.
+ */
+async function checkIcons(page: Page, where: string): Promise<void> {
+  const result = await page.evaluate(async (codePoints) => {
+    await document.fonts.ready;
+    const glyphs = new Set(codePoints);
+    const loaded = Array.from(document.fonts).some(
+      (face) => face.family.replace(/["']/g, '') === 'ionicons' && face.status === 'loaded',
+    );
+    const icons: { family: string; tab: string | null }[] = [];
+    const missing: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = (node.textContent ?? '').trim();
+      if (!element || element.getClientRects().length === 0 || [...text].length !== 1) continue;
+      const code = text.codePointAt(0) ?? 0;
+      const tab = element.closest('[data-testid^="tab-"]')?.getAttribute('data-testid') ?? null;
+      if (code === 0x23f7) missing.push(tab ?? 'outside the tab bar');
+      else if (glyphs.has(code)) {
+        const family = getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/["']/g, '');
+        icons.push({ family, tab });
+      }
+    }
+    const tabs = Array.from(document.querySelectorAll('[data-testid^="tab-"]'))
+      .filter((tab) => tab.getClientRects().length > 0)
+      .map((tab) => tab.getAttribute('data-testid') ?? '');
+    return { loaded, icons, missing, tabs };
+  }, Object.values(ionGlyphs()));
+  expectThat(result.icons.length > 0, `${where}: no icon on screen`);
+  expectThat(result.loaded, `${where}: the icon font is not loaded`);
+  const otherFaces = [...new Set(result.icons.map((icon) => icon.family))].filter((f) => f !== 'ionicons');
+  expectThat(otherFaces.length === 0, `${where}: icons drawn in ${otherFaces.join(', ')}`);
+  expectThat(result.missing.length === 0, `${where}: missing icons in ${result.missing.join(', ')}`);
+  const bare = result.tabs.filter((tab) => !result.icons.some((icon) => icon.tab === tab));
+  expectThat(bare.length === 0, `${where}: tabs without their icon: ${bare.join(', ')}`);
+}
+
 /** The three theme checks on one page, in order; throws at the first that fails. */
 export async function check(page: Page, baseUrl: string, options: ThemeCheckOptions = {}): Promise<void> {
   await openInArabic(page, baseUrl);
@@ -123,6 +167,37 @@ export async function check(page: Page, baseUrl: string, options: ThemeCheckOpti
 }
 
 export const checks: Check[] = [
+  {
+    name: 'every icon of the guest tree and its tab bar is drawn in the loaded icon font',
+    async run({ browser, appUrl, screenshot }) {
+      const { page, pageErrors } = await openWatchedPage(browser);
+      try {
+        for (const language of ['ar', 'en']) {
+          await page.goto(appUrl);
+          await page.evaluate(
+            ([key, value]) => window.localStorage.setItem(key, value),
+            [LOCALE_STORAGE_KEY, language],
+          );
+          await page.reload();
+          // Past the animated splash, which covers the screens while it plays.
+          await page.waitForSelector(SPLASH, { state: 'attached', timeout: 10_000 }).catch(() => undefined);
+          await page.waitForSelector(SPLASH, { state: 'detached', timeout: 15_000 });
+          await page.click('[data-testid="welcome-browse"]');
+          await page.waitForSelector('[data-testid="guest-tree"]', { timeout: 10_000 });
+          await page.waitForSelector('[data-testid^="tab-"]', { state: 'visible', timeout: 10_000 });
+          await checkIcons(page, `the guest tab bar (${language})`);
+          await screenshot(page, `theme-icons-guest-tabs-${language}`);
+        }
+        expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join('\n')}`);
+      } catch (error) {
+        await screenshot(page, 'theme-icons-failed');
+        throw error;
+      } finally {
+        await page.evaluate((key) => window.localStorage.removeItem(key), LOCALE_STORAGE_KEY).catch(() => {});
+        await page.context().close();
+      }
+    },
+  },
   {
     name: 'the root is themed, Arabic text is set in Cairo and the RTL header mirrors its back button',
     async run({ browser, appUrl, screenshot }) {

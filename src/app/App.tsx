@@ -15,7 +15,7 @@ import i18n, { initI18n } from '../i18n/i18n';
 import { isLayoutRTL } from '../i18n/layoutDirection';
 import { initMonitoring } from '../lib/monitoring';
 import { queryClient, startFocusTracking } from '../lib/queryClient';
-import { CAIRO_FONTS, colors, ThemeProvider } from '../theme';
+import { APP_FONTS, colors, ThemeProvider } from '../theme';
 import { navigationTheme } from '../ui/navigationTheme';
 import { AppErrorBoundary } from '../ui/panels';
 import { installNotificationHandler } from '../notifications/installNotificationHandler';
@@ -36,7 +36,7 @@ function hideNativeSplash() {
 
 export default function App() {
   const [translationsReady, setTranslationsReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(CAIRO_FONTS);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
 
   useEffect(() => {
     let mounted = true;

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import i18n, { initI18n } from '../i18n/i18n';
-import { CAIRO_FONTS, colors, ThemeProvider } from '../theme';
+import { APP_FONTS, colors, ThemeProvider } from '../theme';
 import { currentLocation } from './isResetPasswordPage';
 import { readRecoveryLink } from './resetPasswordApi';
 import { ResetPasswordPage } from './ResetPasswordPage';
@@ -13,7 +13,7 @@ import { ResetPasswordPage } from './ResetPasswordPage';
 /** The root of the reset page: the translations, fonts and theme of the app around the page alone. */
 export function ResetPasswordApp() {
   const [translationsReady, setTranslationsReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(CAIRO_FONTS);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const [tokenHash] = useState(() => {
     const { search, hash } = currentLocation();
     return readRecoveryLink(search, hash);

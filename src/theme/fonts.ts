@@ -1,6 +1,7 @@
 // Each weight is imported by its own path: the package's root module would ship all eight weights.
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Locale } from './locale';
 import type { FontWeight } from './tokens';
@@ -12,6 +13,12 @@ export const CAIRO_FONTS = {
 } as const;
 
 export type CairoFace = keyof typeof CAIRO_FONTS;
+
+/**
+ * Every face the app draws with, loaded before the first screen: the Cairo faces and the icon font of the
+ * kit's icons (tab bars, buttons, headers), so that no icon is drawn before its glyphs are there.
+ */
+export const APP_FONTS = { ...CAIRO_FONTS, ...Ionicons.font };
 
 /**
  * Arabic text is set in Cairo: the regular face for weight "400", the bold face for anything else.
