@@ -527,6 +527,14 @@ describe('what the REST interface exposes', () => {
                          where c.setting like 'search\\_path=%')`,
     ],
     [
+      'rules that apply to visitors without an account by default, or narrow their reads permissively',
+      `select c.relname || '.' || pol.polname as name
+       from pg_policy pol join pg_class c on c.oid = pol.polrelid
+       where c.relnamespace = 'public'::regnamespace and pol.polpermissive
+         and (0 = any (pol.polroles) or 'anon'::regrole = any (pol.polroles))
+         and not (pol.polcmd = 'r' and pg_get_expr(pol.polqual, pol.polrelid) = 'true')`,
+    ],
+    [
       'tables without row-level security',
       `select c.relname as name from pg_class c
        where c.relnamespace = 'public'::regnamespace and c.relkind in ('r', 'p') and not c.relrowsecurity`,
