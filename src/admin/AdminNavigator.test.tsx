@@ -31,6 +31,7 @@ jest.mock('../announcements/AnnouncementComposeScreen', () => ({
   AnnouncementComposeScreen: mockScreen('AnnouncementCompose'),
 }));
 jest.mock('../credits/SubscriptionsScreen', () => ({ SubscriptionsScreen: mockScreen('Subscriptions') }));
+jest.mock('../profile/ProfileScreen', () => ({ ProfileScreen: mockScreen('Profile') }));
 jest.mock('../profile/DeleteAccountScreen', () => ({ DeleteAccountScreen: mockScreen('DeleteAccount') }));
 
 function renderTree() {

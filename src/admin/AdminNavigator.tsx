@@ -8,6 +8,7 @@ import { AnnouncementDetailScreen } from '../announcements/AnnouncementDetailScr
 import { AnnouncementListScreen } from '../announcements/AnnouncementListScreen';
 import { SubscriptionsScreen } from '../credits/SubscriptionsScreen';
 import { DeleteAccountScreen } from '../profile/DeleteAccountScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { useTheme } from '../theme';
 import type {
   AdminScheduleStackParamList,
@@ -24,13 +25,12 @@ import { SessionManageScreen } from './SessionManageScreen';
 import { standInScreen } from './StandInScreen';
 import { TodayScreen } from './TodayScreen';
 
-// Screens of the player directory, reports and the own profile that are not built yet.
+// Screens of the player directory, subscriptions granting and adjusting, and reports, not built yet.
 const PlayerListScreen = standInScreen('player-list-screen');
 const PlayerProfileScreen = standInScreen('player-profile-screen');
 const GrantSubscriptionScreen = standInScreen('grant-subscription-screen');
 const AdjustCreditsScreen = standInScreen('adjust-credits-screen');
 const ReportsScreen = standInScreen('reports-screen');
-const ProfileScreen = standInScreen('profile-screen');
 
 const Tab = createBottomTabNavigator<AdminTabParamList>();
 const TodayStack = createNativeStackNavigator<TodayStackParamList>();
