@@ -1,9 +1,449 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { useSessionRoster } from '../bookings/bookingQueries';
+import type { TranslationKey } from '../i18n/translationKey';
+import { hapticSwap } from '../lib/haptics';
+import { boardRowDirection, findDropTarget, type TileRect } from '../lineup/boardLayout';
+import { buildLineupInput, toBoardPlayers } from '../lineup/boardMapping';
+import {
+  canLockCourt,
+  courtTeams,
+  isLineupStale,
+  restingPlayers,
+  rotationAt,
+  swapRefusal,
+} from '../lineup/boardRules';
+import { CourtCard } from '../lineup/CourtCard';
+import { generateLineup } from '../lineup/generateLineup';
+import { lineupErrorMessageKey } from '../lineup/lineupErrors';
+import {
+  useLineup,
+  usePairingRules,
+  useSaveLineup,
+  useSetCourtLock,
+  useSwapPlayers,
+} from '../lineup/lineupQueries';
+import { PairingRulesSheet } from '../lineup/PairingRulesSheet';
+import { RotationChips } from '../lineup/RotationChips';
+import { sessionErrorMessageKey } from '../sessions/sessionErrors';
+import { useAddRotation, useRemoveRotation } from '../sessions/sessionQueries';
 import type { Session } from '../sessions/sessionTypes';
-import { StandInScreen } from './StandInScreen';
+import { useTheme } from '../theme';
+import { Button, Card, Dialog, SkeletonCard, Text, Toast } from '../ui';
+import { EmptyState, ErrorState } from '../ui/panels';
+
+export const MAX_ROTATION_COUNT = 10;
+export const MIN_ROTATION_COUNT = 1;
+export const UNDO_TOAST_DURATION_MS = 10_000;
 
 export type SessionCourtBoardTabProps = { session: Session; onCancelSession: () => void };
 
-/** The court board of the session screen; a blank page until the board is built. */
-export function SessionCourtBoardTab(_props: SessionCourtBoardTabProps) {
-  return <StandInScreen testID="court-board-tab" />;
+type SwapOrder = { rotationId: string; bookingIdA: string; bookingIdB: string };
+
+type BoardToast = { message: string; tone: 'neutral' | 'danger'; undo: SwapOrder | null };
+
+type BoardDialog = 'regenerate' | 'addRotation' | 'removeRotation' | null;
+
+/**
+ * Who plays where in every rotation of one session. The first time somebody is booked and nothing is
+ * stored, the board builds a line-up and stores it; afterwards staff swap, lock, regenerate and add or
+ * delete rotations, and every change goes to the backend.
+ */
+export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtBoardTabProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const rosterQuery = useSessionRoster(session.id);
+  const lineupQuery = useLineup(session.id);
+  const rulesQuery = usePairingRules();
+  const saveLineup = useSaveLineup();
+  const swapPlayers = useSwapPlayers();
+  const setCourtLock = useSetCourtLock();
+  const addRotation = useAddRotation();
+  const removeRotation = useRemoveRotation();
+
+  const [shownIndex, setShownIndex] = useState(1);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [toast, setToast] = useState<BoardToast | null>(null);
+  const [dialog, setDialog] = useState<BoardDialog>(null);
+  const [isRulesSheetVisible, setRulesSheetVisible] = useState(false);
+  const [saveErrorKey, setSaveErrorKey] = useState<TranslationKey | null>(null);
+  const nodesRef = useRef(new Map<string, View>());
+  const rectsRef = useRef(new Map<string, TileRect>());
+  const generationKeyRef = useRef<string | null>(null);
+
+  const roster = rosterQuery.data ?? [];
+  const lineup = lineupQuery.data ?? null;
+  const rules = rulesQuery.data ?? [];
+  const players = toBoardPlayers(roster);
+  // A number that is no longer stored (another device deleted rotations) falls back to the last one.
+  const shownRotation =
+    rotationAt(lineup, shownIndex) ?? lineup?.rotations[lineup.rotations.length - 1] ?? null;
+  const lockedNumbers = new Set((lineup?.lockedCourts ?? []).map((lock) => lock.courtNumber));
+
+  const showError = (key: TranslationKey) => setToast({ message: t(key), tone: 'danger', undo: null });
+  // One stable dismissal, so that a re-render never restarts the toast's countdown.
+  const dismissToast = useCallback(() => setToast(null), []);
+
+  const generateAndSave = (rotationCount: number) => {
+    const input = buildLineupInput({
+      session: { ...session, rotationCount },
+      attendees: roster,
+      lockedCourts: lineup?.lockedCourts ?? [],
+      pairingRules: rules,
+    });
+    const generated = generateLineup(input);
+    setSaveErrorKey(null);
+    saveLineup.mutateAsync({ sessionId: session.id, lineup: generated }).catch((error: unknown) => {
+      const key = lineupErrorMessageKey(error);
+      setSaveErrorKey(key);
+      showError(key);
+    });
+  };
+
+  const allRead = rosterQuery.isSuccess && lineupQuery.isSuccess && rulesQuery.isSuccess;
+  const needsFirstLineup = allRead && lineupQuery.data === null && roster.length > 0;
+  const generationKey = `${session.id}:${roster.length}`;
+  useEffect(() => {
+    if (!needsFirstLineup || generationKeyRef.current === generationKey) return;
+    generationKeyRef.current = generationKey;
+    generateAndSave(session.rotationCount);
+    // Runs once per session and roster size; the rest of what it reads is current at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [needsFirstLineup, generationKey]);
+
+  const retryReads = () => {
+    void rosterQuery.refetch();
+    void lineupQuery.refetch();
+    void rulesQuery.refetch();
+  };
+
+  const runSwap = (order: SwapOrder, isUndo: boolean) => {
+    swapPlayers
+      .mutateAsync({ sessionId: session.id, ...order })
+      .then(() => {
+        hapticSwap();
+        setToast(
+          isUndo
+            ? { message: t('admin.board.undone'), tone: 'neutral', undo: null }
+            : { message: t('admin.board.swapped'), tone: 'neutral', undo: order },
+        );
+      })
+      .catch((error: unknown) => showError(lineupErrorMessageKey(error)));
+  };
+
+  const requestSwap = (bookingIdA: string, bookingIdB: string) => {
+    setSelectedId(null);
+    if (shownRotation === null) return;
+    const refusal = swapRefusal(shownRotation, lockedNumbers, bookingIdA, bookingIdB);
+    if (refusal === 'same_player') return;
+    if (refusal === 'court_locked') {
+      showError('admin.board.error.courtLocked');
+      return;
+    }
+    runSwap({ rotationId: shownRotation.id, bookingIdA, bookingIdB }, false);
+  };
+
+  const pressPlayer = (bookingId: string) => {
+    if (selectedId === null) setSelectedId(bookingId);
+    else if (selectedId === bookingId) setSelectedId(null);
+    else requestSwap(selectedId, bookingId);
+  };
+
+  const undo = () => {
+    const order = toast?.undo ?? null;
+    setToast(null);
+    if (order !== null) runSwap(order, true);
+  };
+
+  const registerNode = useCallback((bookingId: string, view: View | null) => {
+    if (view === null) nodesRef.current.delete(bookingId);
+    else nodesRef.current.set(bookingId, view);
+  }, []);
+
+  const measureTiles = useCallback(() => {
+    const rects = new Map<string, TileRect>();
+    rectsRef.current = rects;
+    for (const [bookingId, view] of nodesRef.current) {
+      view.measureInWindow((x, y, width, height) => rects.set(bookingId, { x, y, width, height }));
+    }
+  }, []);
+
+  const dropTile = (bookingId: string, x: number, y: number) => {
+    const target = findDropTarget(rectsRef.current, x, y, bookingId);
+    if (target !== null) requestSwap(bookingId, target);
+  };
+
+  const toggleLock = (courtNumber: number) => {
+    if (shownRotation === null) return;
+    const wasLocked = lockedNumbers.has(courtNumber);
+    setCourtLock
+      .mutateAsync({
+        sessionId: session.id,
+        rotationId: shownRotation.id,
+        courtNumber,
+        isLocked: !wasLocked,
+      })
+      .then(() =>
+        setToast({
+          message: t(wasLocked ? 'admin.board.unlocked' : 'admin.board.locked', { court: courtNumber }),
+          tone: 'neutral',
+          undo: null,
+        }),
+      )
+      .catch((error: unknown) => showError(lineupErrorMessageKey(error)));
+  };
+
+  const confirmRegenerate = () => {
+    setDialog(null);
+    setSelectedId(null);
+    generationKeyRef.current = null;
+    generateAndSave(session.rotationCount);
+  };
+
+  const confirmAddRotation = () => {
+    setDialog(null);
+    addRotation
+      .mutateAsync(session.id)
+      .then((count) => {
+        setSelectedId(null);
+        generationKeyRef.current = null;
+        generateAndSave(count ?? session.rotationCount);
+      })
+      .catch((error: unknown) => showError(sessionErrorMessageKey(error)));
+  };
+
+  const confirmRemoveRotation = () => {
+    const index = shownRotation?.index ?? shownIndex;
+    setDialog(null);
+    removeRotation
+      .mutateAsync({ sessionId: session.id, rotationIndex: index })
+      .then((count) => {
+        setSelectedId(null);
+        setShownIndex(Math.min(index, count));
+      })
+      .catch((error: unknown) => showError(sessionErrorMessageKey(error)));
+  };
+
+  const retryFirstLineup = () => {
+    generationKeyRef.current = generationKey;
+    generateAndSave(session.rotationCount);
+  };
+
+  if (rosterQuery.isPending || lineupQuery.isPending || rulesQuery.isPending) {
+    return (
+      <View testID="board-loading" style={{ gap: theme.spacing.md }}>
+        <SkeletonCard />
+        <SkeletonCard />
+      </View>
+    );
+  }
+  if (rosterQuery.isError || lineupQuery.isError || rulesQuery.isError) {
+    return (
+      <ErrorState
+        testID="board-error"
+        message={t('admin.board.loadError')}
+        onRetry={retryReads}
+        isRetrying={rosterQuery.isFetching || lineupQuery.isFetching || rulesQuery.isFetching}
+      />
+    );
+  }
+  if (roster.length === 0) {
+    return (
+      <EmptyState
+        testID="board-empty"
+        message={t('admin.board.noPlayers')}
+        actionLabel={t('admin.board.cancelSession')}
+        onAction={onCancelSession}
+      />
+    );
+  }
+  if (shownRotation === null) {
+    // A failed save is said, with a way to try again, rather than left looking like work in progress.
+    if (saveErrorKey !== null && !saveLineup.isPending) {
+      return (
+        <ErrorState
+          testID="board-generate-error"
+          message={t(saveErrorKey)}
+          onRetry={retryFirstLineup}
+          isRetrying={saveLineup.isPending}
+        />
+      );
+    }
+    return (
+      <View testID="board-generating" style={{ gap: theme.spacing.md }}>
+        <Card>
+          <Text tone="secondary">{t('admin.board.generating')}</Text>
+        </Card>
+        <SkeletonCard />
+      </View>
+    );
+  }
+
+  const stored = lineup;
+  const resting = restingPlayers(shownRotation, players);
+  const hasCourtOfThree = shownRotation.courts.some((court) => court.team1.length + court.team2.length === 3);
+
+  return (
+    <View testID="court-board" style={{ gap: theme.spacing.md }}>
+      {stored !== null && isLineupStale(stored) && (
+        <Card testID="board-stale-banner" style={{ gap: theme.spacing.sm }}>
+          <Text variant="heading" tone="warning">
+            {t('admin.board.staleBanner', { count: stored.changesSinceGenerated })}
+          </Text>
+          <Text variant="small">{t('admin.board.staleExplain')}</Text>
+          <Button
+            variant="secondary"
+            label={t('admin.board.regenerate')}
+            onPress={() => setDialog('regenerate')}
+            testID="board-regenerate-banner"
+          />
+        </Card>
+      )}
+
+      <RotationChips
+        indexes={(stored?.rotations ?? []).map((rotation) => rotation.index)}
+        currentIndex={shownRotation.index}
+        onSelect={setShownIndex}
+      />
+
+      <Text variant="small" tone="secondary" testID="board-rule">
+        {t(shownRotation.rule === 'rule_1_similar' ? 'admin.board.ruleSimilar' : 'admin.board.ruleMixed')}
+      </Text>
+
+      {hasCourtOfThree && (
+        <Card testID="board-three-warning">
+          <Text variant="small" tone="warning">
+            {t('admin.board.threePlayers')}
+          </Text>
+        </Card>
+      )}
+
+      {shownRotation.courts.map((court) => {
+        const teams = courtTeams(court, players);
+        return (
+          <CourtCard
+            key={court.courtNumber}
+            courtNumber={court.courtNumber}
+            team1={teams.team1}
+            team2={teams.team2}
+            isLocked={lockedNumbers.has(court.courtNumber)}
+            canLock={canLockCourt(court)}
+            selectedBookingId={selectedId}
+            onToggleLock={() => toggleLock(court.courtNumber)}
+            onPressPlayer={pressPlayer}
+            onDragStart={measureTiles}
+            onDrop={dropTile}
+            registerNode={registerNode}
+            testID={`court-card-${court.courtNumber}`}
+          />
+        );
+      })}
+
+      {resting.length > 0 && (
+        <Card testID="board-resting" style={{ gap: theme.spacing.sm }}>
+          <Text variant="heading">{t('admin.board.resting')}</Text>
+          <View
+            style={{ flexDirection: boardRowDirection(theme.isRTL), flexWrap: 'wrap', gap: theme.spacing.sm }}
+          >
+            {resting.map((player) => (
+              <Button
+                key={player.bookingId}
+                label={`${player.firstName} ${player.familyName}`.trim()}
+                variant={selectedId === player.bookingId ? 'primary' : 'secondary'}
+                onPress={() => pressPlayer(player.bookingId)}
+                testID={`resting-${player.bookingId}`}
+              />
+            ))}
+          </View>
+        </Card>
+      )}
+
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm }}>
+        <Button
+          variant="secondary"
+          label={t('admin.board.regenerate')}
+          onPress={() => setDialog('regenerate')}
+          testID="board-regenerate"
+        />
+        {session.rotationCount < MAX_ROTATION_COUNT && (
+          <Button
+            variant="secondary"
+            label={t('admin.board.addRotation')}
+            onPress={() => setDialog('addRotation')}
+            testID="board-add-rotation"
+          />
+        )}
+        {session.rotationCount > MIN_ROTATION_COUNT && (
+          <Button
+            variant="destructive"
+            label={t('admin.board.removeRotation', { number: shownRotation.index })}
+            onPress={() => setDialog('removeRotation')}
+            isLoading={removeRotation.isPending}
+            testID="board-remove-rotation"
+          />
+        )}
+        <Button
+          variant="ghost"
+          label={t('admin.board.pairingRules')}
+          onPress={() => setRulesSheetVisible(true)}
+          testID="board-pairing-rules"
+        />
+      </View>
+
+      <Dialog
+        isVisible={dialog === 'regenerate'}
+        title={t('admin.board.regenerateTitle')}
+        message={t('admin.board.regenerateMessage')}
+        confirmLabel={t('admin.board.regenerate')}
+        cancelLabel={t('common.cancel')}
+        onConfirm={confirmRegenerate}
+        onCancel={() => setDialog(null)}
+        isConfirming={saveLineup.isPending}
+        isDestructive
+        testID="board-regenerate-dialog"
+      />
+      <Dialog
+        isVisible={dialog === 'addRotation'}
+        title={t('admin.board.addRotationTitle', { number: session.rotationCount + 1 })}
+        message={t('admin.board.addRotationMessage')}
+        confirmLabel={t('admin.board.addRotation')}
+        cancelLabel={t('common.cancel')}
+        onConfirm={confirmAddRotation}
+        onCancel={() => setDialog(null)}
+        isConfirming={addRotation.isPending || saveLineup.isPending}
+        isDestructive
+        testID="board-add-rotation-dialog"
+      />
+      <Dialog
+        isVisible={dialog === 'removeRotation'}
+        title={t('admin.board.removeRotationTitle', { number: shownRotation.index })}
+        message={t('admin.board.removeRotationMessage')}
+        confirmLabel={t('common.delete')}
+        cancelLabel={t('common.cancel')}
+        onConfirm={confirmRemoveRotation}
+        onCancel={() => setDialog(null)}
+        isConfirming={removeRotation.isPending}
+        isDestructive
+        testID="board-remove-rotation-dialog"
+      />
+      <PairingRulesSheet
+        isVisible={isRulesSheetVisible}
+        onClose={() => setRulesSheetVisible(false)}
+        attendees={roster}
+        rules={rules}
+      />
+      <Toast
+        isVisible={toast !== null}
+        message={toast?.message ?? ''}
+        tone={toast?.tone ?? 'neutral'}
+        actionLabel={toast?.undo ? t('admin.board.undo') : undefined}
+        onAction={toast?.undo ? undo : undefined}
+        durationMs={toast?.undo ? UNDO_TOAST_DURATION_MS : undefined}
+        onDismiss={dismissToast}
+        testID="board-toast"
+      />
+    </View>
+  );
 }

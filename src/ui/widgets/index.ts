@@ -13,6 +13,9 @@ export { DayHeader } from '../../bookings/DayHeader';
 export { OccupancyBar } from '../../bookings/OccupancyBar';
 export { SessionCard } from '../../bookings/SessionCard';
 export { PaymentRow } from '../../payments/PaymentRow';
+export { CourtCard } from '../../lineup/CourtCard';
+export { CourtTile } from '../../lineup/CourtTile';
+export { RotationChips } from '../../lineup/RotationChips';
 
 export type { PaymentMethodChipProps } from './PaymentMethodChip';
 export type { TierBadgeProps } from './TierBadge';
@@ -27,3 +30,6 @@ export type { DayHeaderProps } from '../../bookings/DayHeader';
 export type { OccupancyBarProps } from '../../bookings/OccupancyBar';
 export type { SessionCardProps } from '../../bookings/SessionCard';
 export type { PaymentRowProps } from '../../payments/PaymentRow';
+export type { CourtCardProps } from '../../lineup/CourtCard';
+export type { CourtTileProps } from '../../lineup/CourtTile';
+export type { RotationChipsProps } from '../../lineup/RotationChips';
