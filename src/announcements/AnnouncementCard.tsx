@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../theme';
+import { readNativeDirection } from '../theme/nativeDirection';
 import { Card } from '../ui/Card';
 import { Text } from '../ui/Text';
 import { announcementDirection, directionStyle } from './announcementDirection';
@@ -38,6 +39,7 @@ export function AnnouncementCard({
   const placement = directionStyle(
     announcementDirection(announcement.body, announcement.language),
     theme.isRTL,
+    readNativeDirection().mirrorsTextAlign,
   );
   return (
     <Card onPress={onPress} accessibilityLabel={onPress ? announcement.body : undefined} testID={testID}>

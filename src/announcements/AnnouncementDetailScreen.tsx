@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isOfflineError } from '../sessions/sessionErrors';
 import { useTheme } from '../theme';
+import { readNativeDirection } from '../theme/nativeDirection';
 import { Card } from '../ui/Card';
 import { EmptyState, ErrorState } from '../ui/panels';
 import { SkeletonCard } from '../ui/SkeletonCard';
@@ -58,6 +59,7 @@ export function AnnouncementDetailScreen() {
   const placement = directionStyle(
     announcementDirection(announcement.body, announcement.language),
     theme.isRTL,
+    readNativeDirection().mirrorsTextAlign,
   );
   return (
     <ScrollView

@@ -43,9 +43,16 @@ export function announcementDirection(body: string, language: Locale): TextDirec
 }
 
 /**
- * Places a text by its own direction whatever the layout's: the native layout mirrors left and right when it
- * runs right to left, so the alignment is flipped exactly when the two directions differ.
+ * Places a text by its own direction whatever the layout's. Where the platform mirrors "left" and "right"
+ * under a right-to-left layout (the phone), the alignment is flipped exactly when the two directions differ;
+ * where the sides are fixed (the browser), a right-to-left text goes right and a left-to-right one left.
  */
-export function directionStyle(direction: TextDirection, isRTL: boolean): DirectionStyle {
-  return { writingDirection: direction, textAlign: (direction === 'rtl') !== isRTL ? 'right' : 'left' };
+export function directionStyle(
+  direction: TextDirection,
+  isRTL: boolean,
+  mirrorsTextAlign: boolean = true,
+): DirectionStyle {
+  const isRightToLeft = direction === 'rtl';
+  const onRight = mirrorsTextAlign ? isRightToLeft !== isRTL : isRightToLeft;
+  return { writingDirection: direction, textAlign: onRight ? 'right' : 'left' };
 }

@@ -47,13 +47,18 @@ describe('writing direction', () => {
   });
 
   test.each([
-    ['rtl', true, 'left'],
-    ['rtl', false, 'right'],
-    ['ltr', true, 'right'],
-    ['ltr', false, 'left'],
-  ] as const)('%s text under an RTL layout %s aligns %s', (direction, isRTL, textAlign) => {
-    expect(directionStyle(direction, isRTL)).toEqual({ writingDirection: direction, textAlign });
-  });
+    ['rtl', true, true, 'left'],
+    ['rtl', false, true, 'right'],
+    ['ltr', true, true, 'right'],
+    ['ltr', false, true, 'left'],
+    ['rtl', true, false, 'right'],
+    ['ltr', true, false, 'left'],
+  ] as const)(
+    '%s text, RTL layout %s, mirrored sides %s: aligns %s',
+    (direction, isRTL, mirrors, textAlign) => {
+      expect(directionStyle(direction, isRTL, mirrors)).toEqual({ writingDirection: direction, textAlign });
+    },
+  );
 });
 
 describe('relative time', () => {
