@@ -2,7 +2,7 @@
 // session for tomorrow, seen in the schedule and on Today, edited, filled with a player paying by credit, a
 // player paying cash, a free guest and a coach, one booking moved and one removed with its credit, then
 // cancelled with an announcement that the demo player reads and whose push waits in his language. Each run
-// makes its own sessions at times no other check uses.
+// makes its own sessions, at times no other check uses, and its own players.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
@@ -20,6 +20,7 @@ import {
   searchPlayers,
   sessionAt,
   signIn,
+  signInWith,
   tap,
   visible,
   waitFor,
@@ -27,22 +28,45 @@ import {
   type Language,
   type SearchedPlayer,
 } from './adminSteps';
+import { createConfirmedAccount } from './authSteps';
 import { expectThat, type Check, type FlowContext } from './flow';
 
 const DAY_MS = 86_400_000;
-const NAMES = ['Lina', 'Omar', 'عمر', 'سارة', 'يوسف'];
-
-/** Two registered players for the roster: one who holds credits, and another. */
-async function playersFor(coach: SupabaseClient, sessionId: string) {
-  const found = await searchPlayers(coach, sessionId, NAMES);
-  const withCredit = found.find((p) => p.credits > 0);
-  const paying = found.find((p) => p.player_id !== withCredit?.player_id);
-  if (!withCredit || !paying) throw new Error(`no player holds credits: ${JSON.stringify(found)}`);
+/**
+ * Two registered players of this run's own, so that no demo player's bookings or credits change: one
+ * granted a subscription by the coach, one without credits. Both sign up as "Rana Saleh".
+ */
+async function freshPlayers(context: FlowContext, coach: SupabaseClient, sessionId: string) {
+  const ids: string[] = [];
+  for (const label of ['admin-credit', 'admin-cash']) {
+    const account = await createConfirmedAccount(context.backend, label);
+    const { client, userId } = await signInWith(context.backend, account.email, account.password);
+    await client.auth.signOut();
+    ids.push(userId);
+  }
+  const [withCreditId, payingId] = ids;
+  const packages = await must(coach.from('packages').select('id').order('display_order').limit(1));
+  const today = ammanDayKey(nowInAmman());
+  const expires = ammanDayKey(new Date(nowInAmman().getTime() + 30 * DAY_MS));
+  await ok(
+    coach.rpc('grant_subscription', {
+      p_player_id: withCreditId,
+      p_package_id: packages[0].id,
+      p_starts_on: today,
+      p_expires_on: expires,
+      p_granted_visits: 8,
+    }),
+  );
+  const found = await searchPlayers(coach, sessionId, ['Rana']);
+  const withCredit = found.find((p) => p.player_id === withCreditId);
+  const paying = found.find((p) => p.player_id === payingId);
+  if (!withCredit || !paying) throw new Error(`the new players are not offered: ${JSON.stringify(found)}`);
+  expectThat(withCredit.credits === 8, `the granted player holds ${withCredit.credits} credits`);
   return { withCredit, paying };
 }
 
 async function creditsOf(coach: SupabaseClient, sessionId: string, player: SearchedPlayer) {
-  const found = await searchPlayers(coach, sessionId, [player.display_name.split(' ')[0]]);
+  const found = await searchPlayers(coach, sessionId, ['Rana']);
   const row = found.find((p) => p.player_id === player.player_id);
   if (!row) throw new Error(`${player.display_name} is not found`);
   return row.credits;
@@ -142,7 +166,7 @@ async function runSession(
   await tap(page, `today-card-${sessionId}`);
   await waitFor(page, 'session-manage');
 
-  const { withCredit, paying } = await playersFor(coach.client, sessionId);
+  const { withCredit, paying } = await freshPlayers(context, coach.client, sessionId);
   await addPlayer(page, withCredit, 'credit');
   await addPlayer(page, paying, 'cash');
 

@@ -16,8 +16,12 @@ export const PLAYER = 'omar@velmora.test';
 
 export type Language = 'en' | 'ar';
 
-/** Signs an account in from here; gives its client and the entries the app keeps in the browser. */
-export async function signIn(backend: FlowContext['backend'], email: string) {
+/** Signs a demo account in from here; gives its client and the entries the app keeps in the browser. */
+export function signIn(backend: FlowContext['backend'], email: string) {
+  return signInWith(backend, email, PASSWORD);
+}
+
+export async function signInWith(backend: FlowContext['backend'], email: string, password: string) {
   const entries = new Map<string, string>();
   const backing = {
     getItem: async (key: string) => entries.get(key) ?? null,
@@ -30,7 +34,7 @@ export async function signIn(backend: FlowContext['backend'], email: string) {
     auth: { ...options.auth, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },
   });
-  const { data, error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
+  const { data, error } = await client.auth.signInWithPassword({ email, password });
   if (error) throw error;
   return { client, userId: data.user.id, stored: Object.fromEntries(entries) };
 }
