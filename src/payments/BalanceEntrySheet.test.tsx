@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { aMutation, tablesEngine } from '../admin/adminTestFixtures';
+import { tablesEngine } from '../admin/adminTestFixtures';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { aMutationStub } from './reviewTestFixtures';
 import { BalanceEntrySheet } from './BalanceEntrySheet';
 import { useAddBalanceEntry } from './paymentQueries';
 
@@ -10,7 +11,7 @@ const mockedAdd = jest.mocked(useAddBalanceEntry);
 
 const isDisabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
-function renderSheet(mutation = aMutation()) {
+function renderSheet(mutation = aMutationStub()) {
   mockedAdd.mockReturnValue(mutation as never);
   const onClose = jest.fn();
   renderWithProviders(<BalanceEntrySheet playerId="p1" currentOwedFils={3000} onClose={onClose} />, {
@@ -57,7 +58,7 @@ describe('BalanceEntrySheet', () => {
   });
 
   it('flips the preview at once when the direction changes, and shows a refusal', () => {
-    renderSheet(aMutation({ isError: true, error: { message: 'invalid_amount' } }));
+    renderSheet(aMutationStub({ isError: true, error: { message: 'invalid_amount' } }));
     type('debt', '1', 'Grip');
     fireEvent.press(screen.getByTestId('balance-direction-settlement'));
     expect(screen.getByTestId('balance-preview')).toHaveTextContent(/to 2\.000 JD\.$/);

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { aMutation, tablesEngine } from '../admin/adminTestFixtures';
+import { tablesEngine } from '../admin/adminTestFixtures';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { ChangeMethodSheet } from './ChangeMethodSheet';
 import { ConfirmReviewDialog } from './ConfirmReviewDialog';
 import { PartialPaymentSheet } from './PartialPaymentSheet';
 import { useRecordPayment } from './paymentQueries';
-import { aReviewRow } from './reviewTestFixtures';
+import { aMutationStub, aReviewRow } from './reviewTestFixtures';
 
 jest.mock('./paymentQueries', () => ({ useRecordPayment: jest.fn() }));
 const mockedRecord = jest.mocked(useRecordPayment);
@@ -16,7 +16,7 @@ const isDisabled = (id: string) => screen.getByTestId(id).props.accessibilitySta
 
 describe('PartialPaymentSheet', () => {
   it('starts on the amount due and shows what stays owing as the amount changes', () => {
-    mockedRecord.mockReturnValue(aMutation() as never);
+    mockedRecord.mockReturnValue(aMutationStub() as never);
     renderWithProviders(
       <PartialPaymentSheet row={aReviewRow({ expectedFils: 3500 })} onClose={jest.fn()} />,
       en(),
@@ -43,7 +43,7 @@ describe('PartialPaymentSheet', () => {
   });
 
   it('records the amount received as the new paid total and closes on success', () => {
-    const mutation = aMutation();
+    const mutation = aMutationStub();
     mockedRecord.mockReturnValue(mutation as never);
     const onClose = jest.fn();
     renderWithProviders(
@@ -64,7 +64,9 @@ describe('PartialPaymentSheet', () => {
   });
 
   it('stays open with the refusal when the backend says the session locked', () => {
-    mockedRecord.mockReturnValue(aMutation({ isError: true, error: { message: 'session_locked' } }) as never);
+    mockedRecord.mockReturnValue(
+      aMutationStub({ isError: true, error: { message: 'session_locked' } }) as never,
+    );
     renderWithProviders(<PartialPaymentSheet row={aReviewRow()} onClose={jest.fn()} />, en());
     expect(screen.getByTestId('partial-error')).toBeTruthy();
   });
@@ -76,7 +78,7 @@ describe('ChangeMethodSheet', () => {
     ['free', { paidFils: 0, method: 'free' }],
     [null, { paidFils: 2000, method: 'cliq' }],
   ])('switching a CliQ row that paid 2.000 JD to %s records %j', (choice, recorded) => {
-    const mutation = aMutation();
+    const mutation = aMutationStub();
     mockedRecord.mockReturnValue(mutation as never);
     renderWithProviders(
       <ChangeMethodSheet row={aReviewRow({ paymentMethod: 'cliq', paidFils: 2000 })} onClose={jest.fn()} />,

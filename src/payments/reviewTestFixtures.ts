@@ -49,3 +49,16 @@ export const MIXED_SESSION: readonly ReviewRow[] = [
   }),
   aReviewRow({ bookingId: 'over', paidFils: 6000, paymentStatus: 'paid', isSettled: true }),
 ];
+
+/** What the sheets read of a mutation, with a spy for its calls; nothing runs until the test says so. */
+export function aMutationStub(overrides: Record<string, unknown> = {}) {
+  return {
+    mutate: jest.fn(),
+    reset: jest.fn(),
+    isPending: false,
+    isError: false,
+    isSuccess: false,
+    error: null,
+    ...overrides,
+  };
+}
