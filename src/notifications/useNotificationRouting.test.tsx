@@ -55,6 +55,7 @@ test('the launching tap is routed once, not again after the tree changes', async
   expect(navigate).toHaveBeenCalledWith('Announcements', {
     screen: 'AnnouncementDetail',
     params: { announcementId: 'a1' },
+    initial: false,
   });
 
   rerender({ tree: null });
@@ -73,6 +74,7 @@ test('later taps route into the tree on screen; a spot tapped by staff is ignore
   expect(navigate).toHaveBeenCalledWith('More', {
     screen: 'AnnouncementDetail',
     params: { announcementId: 'a2' },
+    initial: false,
   });
 });
 

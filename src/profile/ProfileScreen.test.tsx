@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAuth } from '../auth/useAuth';
 import { useMyCredits } from '../credits/creditQueries';
 import { useChangeLanguage } from '../i18n/useChangeLanguage';
+import { requestNotificationPermission } from '../notifications/requestNotificationPermission';
+import { syncDeviceToken } from '../notifications/syncDeviceToken';
 import { useUpdatePreferredLocale } from '../i18n/useUpdatePreferredLocale';
 import { useNotificationPermission } from '../notifications/useNotificationPermission';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -18,6 +20,10 @@ jest.mock('../auth/useAuth', () => ({ useAuth: jest.fn() }));
 jest.mock('./profileQueries', () => ({ useMyProfile: jest.fn() }));
 jest.mock('../credits/creditQueries', () => ({ useMyCredits: jest.fn() }));
 jest.mock('../notifications/useNotificationPermission', () => ({ useNotificationPermission: jest.fn() }));
+jest.mock('../notifications/requestNotificationPermission', () => ({
+  requestNotificationPermission: jest.fn(),
+}));
+jest.mock('../notifications/syncDeviceToken', () => ({ syncDeviceToken: jest.fn() }));
 jest.mock('../i18n/useChangeLanguage', () => ({ useChangeLanguage: jest.fn() }));
 jest.mock('../i18n/useUpdatePreferredLocale', () => ({ useUpdatePreferredLocale: jest.fn() }));
 jest.mock('../lib/ammanTime', () => ({
@@ -65,6 +71,7 @@ function setup({ role = 'player', nextExpiry = null, status = 'undetermined' }: 
   jest.mocked(useChangeLanguage).mockReturnValue({ current: 'ar', changeLanguage, isRestarting: false });
   jest.mocked(useUpdatePreferredLocale).mockReturnValue({
     mutate: writeLocale,
+    mutateAsync: writeLocale,
   } as unknown as ReturnType<typeof useUpdatePreferredLocale>);
   renderWithProviders(<ProfileScreen />);
 }
@@ -122,12 +129,26 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
   });
 
-  it('switches the language from the sheet and writes it to the profile at once', () => {
+  it('switches the language from the sheet and writes it to the profile only once the switch applies', () => {
     setup();
     expect(screen.getByTestId('profile-language-current')).toHaveTextContent('language.arabic');
     fireEvent.press(screen.getByTestId('profile-language-row'));
     fireEvent.press(screen.getByTestId('language-option-en'));
-    expect(changeLanguage).toHaveBeenCalledWith('en');
+    expect(changeLanguage).toHaveBeenCalledWith('en', expect.anything());
+    expect(writeLocale).not.toHaveBeenCalled();
+
+    const [, options] = changeLanguage.mock.calls[0] as [string, { onApplied: (locale: string) => unknown }];
+    void options.onApplied('en');
     expect(writeLocale).toHaveBeenCalledWith('en');
+  });
+
+  it('lets staff who were never asked turn notifications on, then registers the phone', async () => {
+    jest.mocked(requestNotificationPermission).mockResolvedValue(true);
+    setup({ role: 'staff', nextExpiry: null, status: 'undetermined' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profile-enable-notifications'));
+    });
+    expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(syncDeviceToken).toHaveBeenCalledTimes(1);
   });
 });

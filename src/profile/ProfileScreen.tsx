@@ -12,6 +12,8 @@ import type { Locale } from '../i18n/locale';
 import { useChangeLanguage } from '../i18n/useChangeLanguage';
 import { useUpdatePreferredLocale } from '../i18n/useUpdatePreferredLocale';
 import { ammanDayKey, nowInAmman } from '../lib/ammanTime';
+import { requestNotificationPermission } from '../notifications/requestNotificationPermission';
+import { syncDeviceToken } from '../notifications/syncDeviceToken';
 import { useNotificationPermission } from '../notifications/useNotificationPermission';
 import { useTheme } from '../theme';
 import { Button, Card, Dialog, Icon, SkeletonCard, Text, WhatsAppButton, isolateLTR } from '../ui';
@@ -81,9 +83,18 @@ export function ProfileScreen() {
       });
   };
 
+  // The stored locale follows the language only once the switch is in force: a declined restart writes
+  // nothing.
   const selectLanguage = (locale: Locale) => {
-    changeLanguage(locale);
-    updatePreferredLocale.mutate(locale);
+    changeLanguage(locale, { onApplied: (applied) => updatePreferredLocale.mutateAsync(applied) });
+  };
+
+  // Staff are never asked from a waiting list, so they can turn notifications on here.
+  const enableNotifications = () => {
+    void requestNotificationPermission().then((granted) => {
+      notifications.refresh();
+      if (granted) void syncDeviceToken();
+    });
   };
 
   let details;
@@ -153,6 +164,14 @@ export function ProfileScreen() {
           <Text tone="secondary" testID="profile-notification-status">
             {t(NOTIFICATION_STATUS_KEYS[notifications.status])}
           </Text>
+          {notifications.status === 'undetermined' && (
+            <Button
+              label={t('notifications.enablePrompt')}
+              variant="secondary"
+              onPress={enableNotifications}
+              testID="profile-enable-notifications"
+            />
+          )}
           {notifications.status === 'denied' && (
             <>
               <Text variant="small" tone="tertiary">
