@@ -53,7 +53,7 @@ test('stores the own preferred locale; a row the rules hide is refused, not repo
   await expect(updatePreferredLocale(player.id, 'ar')).resolves.toBeUndefined();
   expect(await storedLocale(player.id)).toBe('ar');
 
-  await expect(updatePreferredLocale(other.id, 'en')).rejects.toThrow('not_authorized');
+  await expect(updatePreferredLocale(other.id, 'en')).rejects.toMatchObject({ message: 'not_authorized' });
   expect(await storedLocale(other.id)).toBe('ar');
 });
 
