@@ -19,5 +19,8 @@ export function forceLayoutRTL(rtl: boolean): void {
 
 export function setDocumentLanguage(locale: Locale): void {
   const element = root();
-  if (element) element.lang = locale;
+  if (!element) return;
+  element.lang = locale;
+  // A page that starts in English has no direction set yet: name it, so that it never reads as unset.
+  if (element.dir === '') element.dir = locale === 'ar' ? 'rtl' : 'ltr';
 }

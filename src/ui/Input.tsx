@@ -115,7 +115,7 @@ export function Input({
             style={{
               minHeight: theme.minTouchTarget,
               justifyContent: 'center',
-              paddingStart: theme.spacing.sm,
+              paddingHorizontal: theme.spacing.sm,
             }}
           >
             <Text variant="small" tone="accent">
