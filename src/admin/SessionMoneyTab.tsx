@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import type { RosterEntry } from '../bookings/bookingTypes';
 import { SessionCostsCard } from '../costs/SessionCostsCard';
 import { nowInAmman } from '../lib/ammanTime';
-import { formatMoney, type Fils } from '../lib/money';
+import { type Fils } from '../lib/money';
 import { ChangeMethodSheet } from '../payments/ChangeMethodSheet';
 import { ConfirmReviewDialog, type ReviewDialogMode } from '../payments/ConfirmReviewDialog';
 import { mergeSummary, reviewGate } from '../payments/moneyReviewRules';
@@ -25,6 +25,7 @@ import type { Session } from '../sessions/sessionTypes';
 import { useTheme } from '../theme';
 import { Button, Card, Chip, SkeletonCard, Text, type TextTone } from '../ui';
 import { EmptyState, ErrorState } from '../ui/panels';
+import { formatAmount } from '../payments/formatAmount';
 
 export type SessionMoneyTabProps = {
   session: Session;
@@ -52,7 +53,7 @@ function TotalLine({
         {label}
       </Text>
       <Text variant="small" weight="600" tone={tone} testID={testID}>
-        {formatMoney(amount, theme.locale)}
+        {formatAmount(amount, theme.locale)}
       </Text>
     </View>
   );

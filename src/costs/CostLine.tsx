@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { formatMoney, type Fils } from '../lib/money';
+import { type Fils } from '../lib/money';
 import { useTheme } from '../theme';
 import { Text } from '../ui';
+import { formatAmount } from '../payments/formatAmount';
 
 export type CostLineProps = { label: string; amount: Fils; standardAmount: Fils | null; testID: string };
 
@@ -19,12 +20,12 @@ export function CostLine({ label, amount, standardAmount, testID }: CostLineProp
         </Text>
         {standardAmount !== null && (
           <Text variant="caption" tone="tertiary" testID={`${testID}-default`}>
-            {t('admin.costs.rateWas', { amount: formatMoney(standardAmount, theme.locale) })}
+            {t('admin.costs.rateWas', { amount: formatAmount(standardAmount, theme.locale) })}
           </Text>
         )}
       </View>
       <Text variant="small" weight="600" testID={testID}>
-        {formatMoney(amount, theme.locale)}
+        {formatAmount(amount, theme.locale)}
       </Text>
     </View>
   );

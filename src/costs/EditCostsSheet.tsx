@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { TranslationKey } from '../i18n/translationKey';
-import { formatMoney } from '../lib/money';
+
 import { sessionErrorMessageKey } from '../sessions/sessionErrors';
 import { useTheme } from '../theme';
 import { Button, NumericInput, Sheet, Text } from '../ui';
 import { costTextsOf, overridesOf, plainJD, type CostTexts } from './sessionCostRules';
 import { useSetSessionCosts } from './sessionCostQueries';
 import type { SessionCosts } from './sessionCostsApi';
+import { formatAmount } from '../payments/formatAmount';
 
 export type EditCostsSheetProps = { costs: SessionCosts; onClose: () => void };
 
@@ -68,7 +69,7 @@ export function EditCostsSheet({ costs, onClose }: EditCostsSheetProps) {
           value={texts[field]}
           onChangeText={(text) => setTexts((current) => ({ ...current, [field]: text }))}
           suffix={t('common.jd')}
-          hint={t('admin.costs.defaultHint', { amount: formatMoney(standard(costs), theme.locale) })}
+          hint={t('admin.costs.defaultHint', { amount: formatAmount(standard(costs), theme.locale) })}
           placeholder={plainJD(standard(costs))}
           testID={testID}
         />

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { formatMoney, type Fils } from '../lib/money';
+import { type Fils } from '../lib/money';
 import { useTheme } from '../theme';
 import { Icon, Text } from '../ui';
 import { DISABLED_OPACITY } from '../ui/Button';
 import { useDeleteSessionExtraCost } from './sessionCostQueries';
+import { formatAmount } from '../payments/formatAmount';
 
 export type ExtraCostRowProps = {
   sessionId: string;
@@ -35,7 +36,7 @@ export function ExtraCostRow({ sessionId, id, kindLabel, note, amountFils, canEd
         )}
       </View>
       <Text variant="small" weight="600">
-        {formatMoney(amountFils, theme.locale)}
+        {formatAmount(amountFils, theme.locale)}
       </Text>
       {canEdit && (
         <Pressable

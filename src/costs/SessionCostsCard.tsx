@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { formatMoney } from '../lib/money';
 import { sessionErrorMessageKey } from '../sessions/sessionErrors';
 import { useTheme } from '../theme';
 import { Button, Card, SkeletonCard, Text } from '../ui';
@@ -13,6 +12,7 @@ import { EditCostsSheet } from './EditCostsSheet';
 import { ExtraCostRow } from './ExtraCostRow';
 import { EXTRA_COST_LABEL_KEYS } from './sessionCostRules';
 import { useSessionCosts } from './sessionCostQueries';
+import { formatAmount } from '../payments/formatAmount';
 
 export type SessionCostsCardProps = { sessionId: string; canEdit: boolean };
 
@@ -107,7 +107,7 @@ export function SessionCostsCard({ sessionId, canEdit }: SessionCostsCardProps) 
           {t('admin.costs.total')}
         </Text>
         <Text variant="small" weight="600" testID="costs-total">
-          {formatMoney(data.costFils, theme.locale)}
+          {formatAmount(data.costFils, theme.locale)}
         </Text>
       </View>
       {isEditOpen && <EditCostsSheet costs={data} onClose={() => setEditOpen(false)} />}

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { formatMoney, type Fils } from '../lib/money';
+import { type Fils } from '../lib/money';
 import { useTheme } from '../theme';
 import { Button, Input, NumericInput, SegmentedControl, Sheet, Text } from '../ui';
 import { paymentErrorMessageKey } from './paymentErrors';
 import { useAddBalanceEntry } from './paymentQueries';
 import { toFils } from './paymentsApi';
 import { balanceEntrySchema, NOTE_MAX_LENGTH } from './reviewSchemas';
+import { formatAmount } from './formatAmount';
 
 export type BalanceDirection = 'debt' | 'settlement';
 
@@ -73,8 +74,8 @@ export function BalanceEntrySheet({ playerId, currentOwedFils, onClose }: Balanc
       {signedAmount !== null && (
         <Text variant="small" tone="secondary" testID="balance-preview">
           {t('admin.balance.preview', {
-            from: formatMoney(currentOwedFils, theme.locale),
-            to: formatMoney(currentOwedFils + signedAmount, theme.locale),
+            from: formatAmount(currentOwedFils, theme.locale),
+            to: formatAmount(currentOwedFils + signedAmount, theme.locale),
           })}
         </Text>
       )}

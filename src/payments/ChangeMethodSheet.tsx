@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { TranslationKey } from '../i18n/translationKey';
-import { formatMoney } from '../lib/money';
+
 import { useTheme } from '../theme';
 import { Button, SegmentedControl, Sheet, Text } from '../ui';
 import { paymentErrorMessageKey } from './paymentErrors';
 import { useRecordPayment } from './paymentQueries';
 import type { ReviewableMethod, ReviewRow } from './paymentTypes';
 import { REVIEWABLE_METHODS } from './reviewSchemas';
+import { formatAmount } from './formatAmount';
 
 export type ChangeMethodSheetProps = { row: ReviewRow; onClose: () => void };
 
@@ -58,7 +59,7 @@ export function ChangeMethodSheet({ row, onClose }: ChangeMethodSheetProps) {
       />
       {method === 'free' && (
         <Text variant="small" tone="warning" testID="change-method-free-note">
-          {t('admin.money.freeWaivesNote', { amount: formatMoney(row.expectedFils, theme.locale) })}
+          {t('admin.money.freeWaivesNote', { amount: formatAmount(row.expectedFils, theme.locale) })}
         </Text>
       )}
       {record.isError && (

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
 
 import type { TranslationKey } from '../i18n/translationKey';
-import { formatMoney, type Fils } from '../lib/money';
+import { type Fils } from '../lib/money';
 import { useTheme } from '../theme';
 import { Dialog, Text } from '../ui';
+import { formatAmount } from './formatAmount';
 
 export type ReviewDialogMode = 'confirm' | 'reopen' | null;
 
@@ -46,7 +47,7 @@ export function ConfirmReviewDialog({
     >
       {!isReopen && outstandingFils > 0 && (
         <Text variant="small" tone="secondary" testID="review-dialog-outstanding">
-          {t('admin.money.confirmOutstanding', { amount: formatMoney(outstandingFils, theme.locale) })}
+          {t('admin.money.confirmOutstanding', { amount: formatAmount(outstandingFils, theme.locale) })}
         </Text>
       )}
       {errorKey !== null && (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { formatMoney, toJD } from '../lib/money';
+import { toJD } from '../lib/money';
 import { useTheme } from '../theme';
 import { Button, NumericInput, Sheet, Text } from '../ui';
 import { paymentErrorMessageKey } from './paymentErrors';
@@ -9,6 +9,7 @@ import { useRecordPayment } from './paymentQueries';
 import { toFils } from './paymentsApi';
 import type { ReviewRow } from './paymentTypes';
 import { firstIssueKey, partialPaymentSchema } from './reviewSchemas';
+import { formatAmount } from './formatAmount';
 
 export type PartialPaymentSheetProps = { row: ReviewRow; onClose: () => void };
 
@@ -46,7 +47,7 @@ export function PartialPaymentSheet({ row, onClose }: PartialPaymentSheetProps) 
     >
       <Text weight="600">{row.displayName}</Text>
       <Text variant="small" tone="secondary">
-        {t('admin.money.expectedLine', { amount: formatMoney(row.expectedFils, theme.locale) })}
+        {t('admin.money.expectedLine', { amount: formatAmount(row.expectedFils, theme.locale) })}
       </Text>
       <NumericInput
         label={t('admin.money.amountReceived')}
@@ -59,7 +60,7 @@ export function PartialPaymentSheet({ row, onClose }: PartialPaymentSheetProps) 
       {isValid &&
         (remainder > 0 ? (
           <Text variant="small" tone="warning" testID="partial-remainder">
-            {t('admin.money.remainderLine', { amount: formatMoney(remainder, theme.locale) })}
+            {t('admin.money.remainderLine', { amount: formatAmount(remainder, theme.locale) })}
           </Text>
         ) : (
           <Text variant="small" tone="secondary" testID="partial-remainder">

@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { formatMoney } from '../lib/money';
 import { useTheme } from '../theme';
 import { Button, Chip, Text } from '../ui';
 import { PaymentMethodChip } from '../ui/widgets/PaymentMethodChip';
@@ -16,6 +15,7 @@ import {
   statusTone,
 } from './moneyReviewRules';
 import type { ReviewRow } from './paymentTypes';
+import { formatAmount } from './formatAmount';
 
 type RowAction = (row: ReviewRow) => void;
 
@@ -102,7 +102,7 @@ export function PaymentRow({
         )}
         <View style={{ alignItems: 'flex-end', gap: theme.spacing.xs }}>
           <Text variant="small" weight="600" testID={`${id}-amounts`}>
-            {`${formatMoney(row.paidFils, theme.locale)} / ${formatMoney(row.expectedFils, theme.locale)}`}
+            {`${formatAmount(row.paidFils, theme.locale)} / ${formatAmount(row.expectedFils, theme.locale)}`}
           </Text>
           <View style={{ flexDirection: 'row', gap: theme.spacing.xs }}>
             <PaymentMethodChip method={row.paymentMethod} />
