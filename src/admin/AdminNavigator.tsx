@@ -6,9 +6,12 @@ import { View } from 'react-native';
 import { AnnouncementComposeScreen } from '../announcements/AnnouncementComposeScreen';
 import { AnnouncementDetailScreen } from '../announcements/AnnouncementDetailScreen';
 import { AnnouncementListScreen } from '../announcements/AnnouncementListScreen';
+import { AdjustCreditsScreen } from '../credits/AdjustCreditsScreen';
+import { GrantSubscriptionScreen } from '../credits/GrantSubscriptionScreen';
 import { SubscriptionsScreen } from '../credits/SubscriptionsScreen';
 import { DeleteAccountScreen } from '../profile/DeleteAccountScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { ReportsScreen } from '../reports/ReportsScreen';
 import { useTheme } from '../theme';
 import type {
   AdminScheduleStackParamList,
@@ -20,17 +23,11 @@ import type {
 import { adminStackOptions, adminTabOptions } from './adminTreeOptions';
 import { AdminScheduleScreen } from './AdminScheduleScreen';
 import { CreateSessionScreen } from './CreateSessionScreen';
+import { PlayerListScreen } from './PlayerListScreen';
+import { PlayerProfileScreen } from './PlayerProfileScreen';
 import { SessionEditScreen } from './SessionEditScreen';
 import { SessionManageScreen } from './SessionManageScreen';
-import { standInScreen } from './StandInScreen';
 import { TodayScreen } from './TodayScreen';
-
-// Screens of the player directory, subscriptions granting and adjusting, and reports, not built yet.
-const PlayerListScreen = standInScreen('player-list-screen');
-const PlayerProfileScreen = standInScreen('player-profile-screen');
-const GrantSubscriptionScreen = standInScreen('grant-subscription-screen');
-const AdjustCreditsScreen = standInScreen('adjust-credits-screen');
-const ReportsScreen = standInScreen('reports-screen');
 
 const Tab = createBottomTabNavigator<AdminTabParamList>();
 const TodayStack = createNativeStackNavigator<TodayStackParamList>();
