@@ -42,7 +42,8 @@ describe('PaymentRow', () => {
       ['mark-paid', 'partial', 'not-paid', 'change-method', 'remove'],
     ],
     ['free', aReviewRow({ paymentMethod: 'free', expectedFils: 0 }), ['change-method', 'remove']],
-    ['credit', aReviewRow({ paymentMethod: 'credit', paidFils: 5000 }), ['undo-paid', 'remove']],
+    ['credit', aReviewRow({ paymentMethod: 'credit', paidFils: 5000 }), ['remove']],
+    ['credit owing', aReviewRow({ paymentMethod: 'credit', paidFils: 0 }), ['remove']],
     [
       'CliQ with a proof',
       aReviewRow({ paymentMethod: 'cliq', proofPath: 'u/b.jpg' }),

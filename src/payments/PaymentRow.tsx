@@ -9,10 +9,10 @@ import {
   canChangeMethod,
   canMarkPaid,
   canViewProof,
-  isFree,
   isFullyPaid,
   statusLabelKey,
   statusTone,
+  takesPayments,
 } from './moneyReviewRules';
 import type { ReviewRow } from './paymentTypes';
 import { formatAmount } from './formatAmount';
@@ -69,9 +69,9 @@ export function PaymentRow({
     </>
   );
   const nameStyle = { flex: 1, minHeight: theme.minTouchTarget, justifyContent: 'center' as const };
-  const free = isFree(row);
   const fullyPaid = isFullyPaid(row);
-  const showsPair = !free && !fullyPaid;
+  const showsPair = takesPayments(row) && !fullyPaid;
+  const showsUndo = takesPayments(row) && fullyPaid;
 
   return (
     <View
@@ -144,7 +144,7 @@ export function PaymentRow({
               />
             </View>
           )}
-          {fullyPaid && (
+          {showsUndo && (
             <Pressable
               onPress={() => onNotPaid(row)}
               accessibilityRole="button"

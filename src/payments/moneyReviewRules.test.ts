@@ -39,6 +39,7 @@ describe('row rules', () => {
     ['unpaid', aReviewRow(), true, 5000],
     ['overpaid', aReviewRow({ paidFils: 6000 }), true, 0],
     ['free', aReviewRow({ expectedFils: 0, paymentMethod: 'free' }), false, 0],
+    ['credit', aReviewRow({ paymentMethod: 'credit' }), false, 5000],
   ])('%s', (_name, row, markPaid, outstanding) => {
     expect(canMarkPaid(row)).toBe(markPaid);
     expect(outstandingOn(row)).toBe(outstanding);

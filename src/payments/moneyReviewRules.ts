@@ -96,8 +96,13 @@ export function isFullyPaid(row: ReviewRow): boolean {
   return !isFree(row) && row.paidFils === row.expectedFils;
 }
 
+/** A credit booking takes no payment here: its visit was paid with a credit, which stays spent. */
+export function takesPayments(row: ReviewRow): boolean {
+  return !isFree(row) && row.paymentMethod !== 'credit';
+}
+
 export function canMarkPaid(row: ReviewRow): boolean {
-  return row.expectedFils > 0 && row.paidFils !== row.expectedFils;
+  return takesPayments(row) && row.paidFils !== row.expectedFils;
 }
 
 export function canViewProof(row: ReviewRow): boolean {
