@@ -103,6 +103,8 @@ export function Input({
             fontWeight: '400',
             fontFamily: theme.fontFamily('400'),
             writingDirection: isLTR ? 'ltr' : undefined,
+            // The field's own border shows focus; the browser's focus ring would draw a second box inside.
+            outlineWidth: 0,
           }}
         />
         {hasToggle ? (
