@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useSessionRoster } from '../bookings/bookingQueries';
 import type { TranslationKey } from '../i18n/translationKey';
 import { hapticSwap } from '../lib/haptics';
-import { boardRowDirection, findDropTarget, type TileRect } from '../lineup/boardLayout';
+import { findDropTarget, type TileRect } from '../lineup/boardLayout';
 import { buildLineupInput, toBoardPlayers } from '../lineup/boardMapping';
 import {
   canLockCourt,
@@ -344,9 +344,7 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
       {resting.length > 0 && (
         <Card testID="board-resting" style={{ gap: theme.spacing.sm }}>
           <Text variant="heading">{t('admin.board.resting')}</Text>
-          <View
-            style={{ flexDirection: boardRowDirection(theme.isRTL), flexWrap: 'wrap', gap: theme.spacing.sm }}
-          >
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm }}>
             {resting.map((player) => (
               <Button
                 key={player.bookingId}

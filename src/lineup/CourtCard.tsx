@@ -41,6 +41,8 @@ export function CourtCard({
   const theme = useTheme();
   const rowDirection = boardRowDirection(theme.isRTL);
   const canToggle = canLock || isLocked;
+  // The title fills the header and reads from the court's left edge in both layouts.
+  const titleAlign = theme.isRTL ? theme.alignEnd : theme.alignStart;
 
   const renderTeam = (team: BoardPlayer[], teamNumber: 1 | 2) => (
     <View style={{ flexDirection: rowDirection, gap: theme.spacing.sm }}>
@@ -92,7 +94,7 @@ export function CourtCard({
           gap: theme.spacing.sm,
         }}
       >
-        <Text variant="title" style={{ flex: 1 }}>
+        <Text variant="title" align={titleAlign} style={{ flex: 1 }}>
           {t('admin.board.court', { number: courtNumber })}
         </Text>
         {isLocked && (

@@ -87,6 +87,7 @@ export function PairingRulesSheet({ isVisible, onClose, attendees, rules }: Pair
               {candidates.map((entry) => (
                 <Button
                   key={entry.playerId}
+                  isFullWidth
                   label={entry.displayName}
                   variant={picks.includes(entry.playerId) ? 'primary' : 'secondary'}
                   onPress={() => pick(entry.playerId)}
@@ -97,6 +98,7 @@ export function PairingRulesSheet({ isVisible, onClose, attendees, rules }: Pair
           </ScrollView>
         )}
         <Button
+          isFullWidth
           label={t('admin.board.addRule')}
           onPress={add}
           isDisabled={picks.length !== 2}
