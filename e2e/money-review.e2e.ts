@@ -237,7 +237,7 @@ async function runReview(context: FlowContext, language: Language) {
   await waitGone(page, 'proof-viewer');
 
   // An extra cost.
-  const label = `Court tape ${language}`;
+  const label = language === 'ar' ? 'شريط لاصق للملعب' : 'Court tape';
   await tap(page, 'costs-add-extra');
   await waitFor(page, 'costs-add-sheet');
   await tap(page, 'costs-extra-kind-snacks');
