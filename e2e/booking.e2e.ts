@@ -131,6 +131,7 @@ export const checks: Check[] = [
         await page.click(byId('cliq-attach'));
         await (await chooser).setFiles(SCREENSHOT_FILE);
         await page.waitForSelector(byId('cliq-thumbnail-row'));
+        await page.locator(byId('cliq-thumbnail-row')).scrollIntoViewIfNeeded();
         await settle(page);
         await screenshot(page, `booking-cliq-attached-${locale}`);
         await page.click(byId('booking-confirm'));

@@ -170,6 +170,10 @@ export async function openAsPlayer(
   });
   await watch.page.goto(context.appUrl);
   await watch.page.waitForSelector(options.waitFor ?? byId('schedule-list'), { timeout: 20_000 });
+  if (options.waitFor === undefined) {
+    // Past the animated splash, so that screenshots show the screens.
+    await watch.page.waitForSelector(byId('animated-splash'), { state: 'detached', timeout: 15_000 });
+  }
   return watch;
 }
 
