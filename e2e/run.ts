@@ -74,7 +74,7 @@ async function main() {
     const context: FlowContext = {
       browser,
       appUrl: url,
-      backend: { url: backend.url, anonKey: backend.anonKey },
+      backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey },
       screenshot: async (page, name) => {
         await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
       },
