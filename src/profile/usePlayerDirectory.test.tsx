@@ -35,11 +35,13 @@ describe('usePlayerDirectory', () => {
       await result.current.fetchNextPage();
     });
     expect(mockedFetch.mock.calls.map(([, cursor]) => cursor?.id ?? null)).toEqual([null, 'b']);
-    expect(result.current.data?.pages.flatMap((page) => page.players.map((p) => p.id))).toEqual([
-      'a',
-      'b',
-      'c',
-    ]);
+    await waitFor(() =>
+      expect(result.current.data?.pages.flatMap((page) => page.players.map((p) => p.id))).toEqual([
+        'a',
+        'b',
+        'c',
+      ]),
+    );
     expect(result.current.hasNextPage).toBe(false);
   });
 
