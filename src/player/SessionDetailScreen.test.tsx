@@ -1,9 +1,14 @@
+import type { ComponentProps } from 'react';
 import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SessionAttendee, Session } from '../sessions/sessionTypes';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { SessionDetailContent, type SessionDetailContentProps } from './SessionDetailScreen';
+import {
+  SessionDetailContent,
+  SessionDetailScreen,
+  type SessionDetailContentProps,
+} from './SessionDetailScreen';
 
 const mockJoin = jest.fn();
 const mockLeave = jest.fn();
@@ -18,8 +23,16 @@ jest.mock('../bookings/bookingQueries', () => {
     useJoinWaitlist: () => useMutation({ mutationFn: (id: string) => mockJoin(id) }),
     useLeaveWaitlist: () => useMutation({ mutationFn: (id: string) => mockLeave(id) }),
     useCancelBooking: () => useMutation({ mutationFn: (id: string) => mockCancel(id) }),
+    useMySessionStanding: () => ({ data: undefined }),
   };
 });
+const mockSessionRead = { current: {} as Record<string, unknown> };
+const mockRefetch = jest.fn();
+jest.mock('../sessions/sessionQueries', () => ({
+  useSession: () => ({ refetch: mockRefetch, ...mockSessionRead.current }),
+  useSessionAttendees: () => ({ data: undefined, refetch: mockRefetch }),
+  useMyBookingProfile: () => ({ data: undefined }),
+}));
 // The sheet has its own tests; here it only needs to exist.
 jest.mock('./BookingConfirmSheet', () => ({
   BookingConfirmSheet: ({ isVisible }: { isVisible: boolean }) => {
@@ -248,5 +261,33 @@ describe('SessionDetailContent facts and attendees', () => {
   it('says nobody has booked at levels 1 and 2 with an empty list', () => {
     render({ visibility: 'level_2' });
     expect(screen.getByTestId('attendees-empty')).toBeTruthy();
+  });
+});
+
+describe('SessionDetailScreen', () => {
+  function renderScreen() {
+    const props = { route: { key: 'k', name: 'SessionDetail', params: { sessionId: 's1' } } };
+    renderWithProviders(
+      <SessionDetailScreen {...(props as unknown as ComponentProps<typeof SessionDetailScreen>)} />,
+      { queryClient: new QueryClient() },
+    );
+  }
+
+  it.each`
+    case         | read                                                                                                              | shown                | text
+    ${'loading'} | ${{ isPending: true }}                                                                                            | ${'session-loading'} | ${null}
+    ${'offline'} | ${{ isPending: false, isError: true, error: new TypeError('Failed to fetch') }}                                   | ${'session-error'}   | ${'schedule.offlineBanner'}
+    ${'missing'} | ${{ isPending: false, isError: true, error: new Error('JSON object requested, multiple (or no) rows returned') }} | ${'session-error'}   | ${'session.loadError'}
+    ${'loaded'}  | ${{ isPending: false, isError: false, data: session() }}                                                          | ${'session-detail'}  | ${null}
+  `('$case', ({ read, shown, text }) => {
+    mockSessionRead.current = read;
+    renderScreen();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (text !== null) {
+      expect(screen.getByTestId(shown)).toHaveTextContent(text, { exact: false });
+      fireEvent.press(screen.getByText('common.retry'));
+      // The session and its attendees are read again.
+      expect(mockRefetch).toHaveBeenCalledTimes(2);
+    }
   });
 });
