@@ -65,7 +65,8 @@ export type BoardSession = { sessionId: string; day: string };
 
 /** The service-role client of the test backend, for what no staff procedure can set up. */
 function serviceClient(backend: FlowContext['backend']): SupabaseClient {
-  return createClient(backend.url, resolveSettings().serviceKey, {
+  const key = (backend as { serviceKey?: string }).serviceKey ?? resolveSettings().serviceKey;
+  return createClient(backend.url, key, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },
   });
