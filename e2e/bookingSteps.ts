@@ -12,7 +12,7 @@ import { addAmmanDays } from '../src/sessions/scheduleWindows';
 import { openWatchedPage, type PageWatch } from './browser';
 import type { FlowContext } from './flow';
 
-type Backend = FlowContext['backend'];
+type Backend = Pick<FlowContext['backend'], 'url' | 'anonKey'>;
 
 const DEMO_PASSWORD = 'velmora-dev-1';
 const PASSWORD = 'shuttle-run-4';
@@ -154,7 +154,7 @@ async function storedSession(backend: Backend, player: { email: string; password
 /** A page of the app already signed in as the player, in the given language, on the schedule. */
 export async function openAsPlayer(
   browser: Browser,
-  context: Pick<FlowContext, 'appUrl' | 'backend'>,
+  context: { appUrl: string; backend: Backend },
   player: { email: string; password: string },
   locale: 'ar' | 'en',
   options: { waitFor?: string; initScript?: string } = {},
