@@ -44,7 +44,7 @@ describe('BookingCard', () => {
       <BookingCard booking={{ ...BOOKING, session: { ...BOOKING.session, status: 'cancelled' } }} isPast />,
     );
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.queryByText('\u203A', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText(/\u203A/, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('booking-cancelled')).toHaveTextContent('schedule.cancelledBanner');
     expect(screen.queryByTestId('booking-cancellable')).toBeNull();
   });

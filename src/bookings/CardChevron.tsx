@@ -1,7 +1,10 @@
-import { Text } from '../ui';
+import { isolateLTR, Text } from '../ui';
 import { useTheme } from '../theme';
 
-/** The mark of a pressable card; it points the way the layout runs and is hidden from screen readers. */
+/**
+ * The mark of a pressable card; it points the way the layout runs and is hidden from screen readers. The
+ * glyph is kept out of the right-to-left run, where it would be drawn mirrored.
+ */
 export function CardChevron() {
   const { isRTL } = useTheme();
   return (
@@ -12,7 +15,7 @@ export function CardChevron() {
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      {isRTL ? '\u2039' : '\u203A'}
+      {isolateLTR(isRTL ? '\u2039' : '\u203A')}
     </Text>
   );
 }

@@ -80,20 +80,20 @@ describe('SessionCard', () => {
   it('is a button with the venue and time as its label only when it can be pressed', () => {
     card();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.queryByText('\u203A', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText(/\u203A/, { includeHiddenElements: true })).toBeNull();
     screen.unmount();
 
     const onPress = jest.fn();
     card({ onPress });
     fireEvent.press(screen.getByRole('button', { name: 'North Hall, 6:00 PM \u2013 7:30 PM' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('\u203A', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(/\u203A/, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('points the chevron left and uses the Arabic day periods under right to left', () => {
     mockRTL = true;
     card({ onPress: jest.fn() }, 'ar');
-    expect(screen.getByText('\u2039', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(/\u2039/, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(/^6:00 م/)).toBeTruthy();
   });
 });
