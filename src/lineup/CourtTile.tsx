@@ -51,6 +51,7 @@ export function CourtTile({
   }, [registerNode]);
 
   const pan = Gesture.Pan()
+    .withTestId(`${testID ?? 'court-tile'}-drag`)
     .enabled(!isLocked)
     .activateAfterLongPress(DRAG_ACTIVATION_MS)
     .runOnJS(true)
