@@ -11,7 +11,7 @@ import { DEFAULT_PLAYER_FILTERS, type PlayerFilters } from '../profile/playerFil
 import { usePlayerDirectory } from '../profile/usePlayerDirectory';
 import type { VisibilityLevel } from '../sessions/sessionTypes';
 import { useTheme } from '../theme';
-import { Button, Chip, Input, Skeleton, SkeletonCard, Text } from '../ui';
+import { Button, Chip, Input, isolateLTR, Skeleton, SkeletonCard, Text } from '../ui';
 import { EmptyState, ErrorState } from '../ui/panels';
 import type { PlayersStackParamList } from './adminRoutes';
 import { PlayerRow } from './PlayerRow';
@@ -164,7 +164,7 @@ export function PlayerListScreen({ navigation }: Props) {
               <ToggleChip
                 key={tier}
                 testID={`filter-tier-${tier}`}
-                label={tier}
+                label={isolateLTR(tier)}
                 isOn={filters.tier === tier}
                 onPress={() => change({ tier: toggled(filters.tier, tier) })}
               />
