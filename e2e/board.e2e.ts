@@ -23,6 +23,7 @@ import {
   dragTile,
   longPress,
   openBoardFromToday,
+  removeBoardSession,
   shownCourtOf,
   storedRotations,
   waitForStored,
@@ -254,10 +255,11 @@ async function runBoard(context: FlowContext) {
   }
   expectThat(everyoneOnce(rotations, bookingIds) === null, 'the last line-up lost a player');
 
-  // The rule is the club's: take it away again for the other checks.
+  // The rule is the club's, and the session this check's: take them away again for the other checks.
   await ok(coach.client.rpc('delete_pairing_rule', { p_rule_id: rule.id }));
   expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`);
   await page.context().close();
+  await removeBoardSession(context, sessionId);
 }
 
 async function lookInArabic(context: FlowContext, language: Language) {
@@ -306,6 +308,7 @@ async function lookInArabic(context: FlowContext, language: Language) {
   await shot('add-rotation-dialog');
   expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`);
   await page.context().close();
+  await removeBoardSession(context, sessionId);
 }
 
 /** Runs the check, keeping a picture of the page it failed on. */

@@ -136,6 +136,18 @@ export async function createBoardSession(
   return { sessionId, day };
 }
 
+/**
+ * Takes the check's session away again, so that the schedules and Today of the checks that follow look as
+ * the demo data leaves them. Its bookings took no credits, so nothing else refers to them.
+ */
+export async function removeBoardSession(context: FlowContext, sessionId: string) {
+  const service = serviceClient(context.backend);
+  for (const table of ['rotations', 'locked_courts', 'bookings'] as const) {
+    await ok(service.from(table).delete().eq('session_id', sessionId));
+  }
+  await ok(service.from('session_instances').delete().eq('id', sessionId));
+}
+
 export type StoredRotation = {
   id: string;
   index: number;
