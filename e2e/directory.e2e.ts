@@ -189,30 +189,64 @@ async function runPaging(context: FlowContext) {
   // Many players share a first name, so the keyset has to break ties by id to neither skip nor repeat.
   await waitFor(page, 'player-count');
 
-  const seen: string[] = [];
-  const list = visible(page, 'player-list');
-  for (let round = 0; round < 400; round += 1) {
-    const ids = await page
+  const shownIds = () =>
+    page
       .locator('[data-testid^="player-"]:visible')
       .evaluateAll((nodes) =>
         nodes
           .map((node) => node.getAttribute('data-testid') ?? '')
           .filter((id) => /^player-[0-9a-f-]{36}$/.test(id)),
       );
-    for (const id of ids) if (!seen.includes(id)) seen.push(id);
+  // The rows of the unfiltered list stay shown until the first page of the search arrives.
+  for (let wait = 0; ; wait += 1) {
+    const ids = await shownIds();
+    if (ids.length > 0 && ids.every((id) => club.has(id.slice('player-'.length)))) break;
+    expectThat(wait < 100, 'the search never showed the club');
+    await page.waitForTimeout(100);
+  }
+
+  const list = visible(page, 'player-list');
+  const scrollBy = (step: number) =>
+    list.evaluate((node, by) => {
+      for (const element of [node, ...Array.from(node.querySelectorAll('div'))]) {
+        if (element.scrollHeight > element.clientHeight + 1) {
+          if (by === 0) element.scrollTop = 0;
+          else element.scrollTop += by;
+          return;
+        }
+      }
+    }, step);
+
+  // Scroll to the end until every page has loaded.
+  for (let round = 0; round < 200; round += 1) {
     const count = (await visible(page, 'player-count').innerText()).trim();
-    if (count.startsWith(String(CLUB_SIZE)) && seen.length >= CLUB_SIZE) break;
-    await list.evaluate((node) => {
-      const scroller = node.querySelector('div[style*="overflow"]') ?? node;
-      scroller.scrollTop += 1200;
-      node.scrollTop += 1200;
-    });
-    await page.waitForTimeout(60);
+    const loadingMore = await page.locator('[data-testid="player-list-loading-more"]:visible').count();
+    if (count === `${CLUB_SIZE} players` && loadingMore === 0) break;
+    await scrollBy(2000);
+    await page.waitForTimeout(80);
   }
   await context.screenshot(page, 'directory-paging-end-en');
+
+  // Then read the loaded list from the top, a little at a time, so that every row gets drawn once.
+  const seen = new Set<string>();
+  await scrollBy(0);
+  const atEnd = () =>
+    list.evaluate((node) =>
+      [node, ...Array.from(node.querySelectorAll('div'))].some(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 1 &&
+          element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
+      ),
+    );
+  for (let round = 0; round < 400; round += 1) {
+    for (const id of await shownIds()) seen.add(id);
+    if (await atEnd()) break;
+    await scrollBy(400);
+    await page.waitForTimeout(100);
+  }
   const count = (await visible(page, 'player-count').innerText()).trim();
   expectThat(count === `${CLUB_SIZE} players`, `the count reads ${count}`);
-  const unique = new Set(seen.map((id) => id.slice('player-'.length)));
+  const unique = new Set([...seen].map((id) => id.slice('player-'.length)));
   expectThat(unique.size === CLUB_SIZE, `saw ${unique.size} distinct players of ${CLUB_SIZE}`);
   expectThat(
     [...unique].every((id) => club.has(id)),
