@@ -34,7 +34,7 @@
 --                  credits_used: credits spent on the sessions held; credits_expired: credits lapsed
 --                  in the month
 --   outstanding    the ten players who owe most today: owed_fils is the balance, month_owed_fils the part
---                  of the balance linked to sessions of this month
+--                  of the balance linked to sessions of this month, at most the balance itself
 --   players        active_this_month / active_previous_month: registered players with a booking on a
 --                  session held in that month; new_registrations: player accounts made in the month
 
@@ -311,12 +311,14 @@ begin
       ) order by d.owed_fils desc, d.display_name, d.player_id), '[]'::json)
       from (
         select o.player_id, btrim(p.first_name || ' ' || p.last_name) as display_name, o.owed_fils,
-               coalesce((
+               -- a payment recorded by hand is linked to no session: the month's part can never be more
+               -- than what is still owed
+               least(o.owed_fils, greatest(coalesce((
                  select sum(be.amount_fils)
                  from public.balance_entries be
                  join public.session_instances si on si.id = be.session_id
                  where be.player_id = o.player_id and si.session_date >= v_from and si.session_date < v_to
-               ), 0)::integer as month_owed_fils
+               ), 0), 0))::integer as month_owed_fils
         from private.player_owed o
         join public.profiles p on p.id = o.player_id
         where o.owed_fils > 0

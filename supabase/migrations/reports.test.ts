@@ -265,3 +265,24 @@ test('a month without sessions answers zeros and empty lists', async () => {
     '2001-02-25',
   ]);
 });
+
+test("a debtor's part from this month is never more than what he still owes", async () => {
+  const q = (sql: string, params: unknown[] = []) => server.db.query(sql, params);
+  const debtor = await makePlayer(server, 'p6');
+  const { rows } = await q(`select id from public.session_instances where starts_at = $1`, [
+    evening(3).toISOString(),
+  ]);
+  const sessionId = (rows[0] as { id: string }).id;
+  await q(
+    `insert into public.balance_entries (player_id, amount_fils, session_id, note) values ($1, 2000, $2, 'Night')`,
+    [debtor, sessionId],
+  );
+  await q(
+    `insert into public.balance_entries (player_id, amount_fils, note) values ($1, -1000, 'Paid in part')`,
+    [debtor],
+  );
+  const { data } = await coach.client.rpc('report_sections', { p_month: MONTH });
+  expect(data.outstanding).toContainEqual(
+    expect.objectContaining({ player_id: debtor, owed_fils: 1000, month_owed_fils: 1000 }),
+  );
+});
