@@ -13,6 +13,7 @@ test.each<[string, unknown, string, string]>([
     'only_coach_can_create_coach',
     'admin.profile.error.onlyCoachCanPromote',
   ],
+  ['demoting the last coach', { message: 'last_coach' }, 'last_coach', 'admin.profile.error.lastCoach'],
   [
     'a privileged field',
     { message: 'not_authorized_to_change_privileged_fields' },

@@ -16,6 +16,7 @@ export const PAYMENT_ERROR_KEYS = {
   library_permission_denied: 'payment.libraryPermissionDenied',
   camera_permission_denied: 'payment.cameraPermissionDenied',
   only_coach_can_create_coach: 'admin.profile.error.onlyCoachCanPromote',
+  last_coach: 'admin.profile.error.lastCoach',
   not_authorized_to_change_privileged_fields: 'error.generic',
   network: 'error.network',
   unknown: 'error.generic',
