@@ -93,6 +93,8 @@ describe('formatMoney', () => {
     [1234567, '1234.567'],
   ])('formatMoney(%p)', (amount, digits) => {
     expect(formatMoney(amount, 'en')).toBe(`${digits} JD`);
-    expect(formatMoney(amount, 'ar')).toBe(`${digits} د.أ`);
+    // In Arabic a negative amount is kept left to right, so that its sign shows before the digits.
+    const arabic = amount < 0 ? `\u2066${digits}\u2069` : digits;
+    expect(formatMoney(amount, 'ar')).toBe(`${arabic} د.أ`);
   });
 });

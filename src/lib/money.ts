@@ -63,11 +63,17 @@ export function toJD(amount: Fils): number {
   return amount / FILS_PER_JD;
 }
 
+// Left-to-right isolate marks: in a right-to-left line a bare minus sign would be laid out after its digits.
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
 /** Three decimals, no grouping, the minus sign first and the currency last, ASCII digits in both languages. */
 export function formatMoney(amount: Fils, locale: Locale): string {
   const magnitude = Math.abs(amount);
   const dinars = Math.trunc(magnitude / FILS_PER_JD);
   const rest = magnitude % FILS_PER_JD;
-  const sign = amount < 0 ? '-' : '';
-  return `${sign}${dinars}.${String(rest).padStart(FILS_DIGITS, '0')} ${CURRENCY_LABELS[locale]}`;
+  const number = `${dinars}.${String(rest).padStart(FILS_DIGITS, '0')}`;
+  if (amount >= 0) return `${number} ${CURRENCY_LABELS[locale]}`;
+  const signed = locale === 'ar' ? `${LTR_ISOLATE}-${number}${POP_ISOLATE}` : `-${number}`;
+  return `${signed} ${CURRENCY_LABELS[locale]}`;
 }
