@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMonthLabel, shiftMonthKey, type MonthKey } from '../lib/ammanTime';
 import { MIN_TOUCH_TARGET, useTheme } from '../theme';
-import { Text } from '../ui';
+import { isolateLTR, Text } from '../ui';
 
 export type ReportsMonthPickerProps = {
   month: MonthKey;
@@ -32,8 +32,9 @@ function Arrow(props: {
         { backgroundColor: colors.bgSurface, borderRadius: radii.md, opacity: props.isDisabled ? 0.4 : 1 },
       ]}
     >
+      {/* kept out of the right-to-left run, where the glyph would be drawn mirrored */}
       <Text variant="heading" tone={props.isDisabled ? 'tertiary' : 'primary'}>
-        {props.glyph}
+        {isolateLTR(props.glyph)}
       </Text>
     </Pressable>
   );
