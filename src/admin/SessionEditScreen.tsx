@@ -11,7 +11,7 @@ import type { TranslationKey } from '../i18n/translationKey';
 import { formatSessionDate, formatSessionTime } from '../lib/ammanTime';
 import { fils, formatMoney, parseFils } from '../lib/money';
 import { sessionErrorMessageKey, toAppSessionError } from '../sessions/sessionErrors';
-import { useCancelSession, useSession, useUpdateSession } from '../sessions/sessionQueries';
+import { useCancelSession, useUpdateSession } from '../sessions/sessionQueries';
 import { isCancellable, isEditable, statusLabelKey, statusTone } from '../sessions/sessionStatusRules';
 import type { Session } from '../sessions/sessionTypes';
 import { useTheme } from '../theme';
@@ -25,10 +25,8 @@ import {
   FormTimeField,
   Input,
   SegmentedControl,
-  SkeletonCard,
   Text,
 } from '../ui';
-import { ErrorState } from '../ui/panels';
 import { OccupancyBar } from '../ui/widgets';
 import type { AdminScheduleStackParamList, AdminTabParamList } from './adminRoutes';
 import {
@@ -44,6 +42,7 @@ import {
   PLAYERS_PER_COURT,
   type EditSessionValues,
 } from './sessionFormSchemas';
+import { SessionLoadGate } from './SessionLoadGate';
 import { useSubmitGuard } from './useSubmitGuard';
 
 type Props = NativeStackScreenProps<AdminScheduleStackParamList, 'SessionEdit'>;
@@ -51,29 +50,16 @@ type Navigation = Props['navigation'];
 
 /** Edits one date of a session, or cancels it. */
 export function SessionEditScreen({ navigation, route }: Props) {
-  const { t } = useTranslation();
-  const theme = useTheme();
-  const session = useSession(route.params.sessionId);
-
-  if (session.isPending) {
-    return (
-      <View testID="session-edit-loading" style={{ padding: theme.spacing.md, gap: theme.spacing.md }}>
-        <SkeletonCard />
-        <SkeletonCard />
-      </View>
-    );
-  }
-  if (session.isError || session.data === undefined) {
-    return (
-      <ErrorState
-        testID="session-edit-error"
-        message={t('session.loadError')}
-        onRetry={() => void session.refetch()}
-        isRetrying={session.isFetching}
-      />
-    );
-  }
-  return <SessionEditForm session={session.data} navigation={navigation} />;
+  return (
+    <SessionLoadGate
+      sessionId={route.params.sessionId}
+      loadingTestID="session-edit-loading"
+      errorTestID="session-edit-error"
+      errorKey="session.loadError"
+    >
+      {(session) => <SessionEditForm session={session} navigation={navigation} />}
+    </SessionLoadGate>
+  );
 }
 
 function defaultsOf(session: Session): EditSessionValues {

@@ -8,7 +8,6 @@ import { useSessionRoster } from '../bookings/bookingQueries';
 import type { RosterEntry } from '../bookings/bookingTypes';
 import { formatSessionDate, formatSessionTimeRange, nowInAmman } from '../lib/ammanTime';
 import { sessionErrorMessageKey } from '../sessions/sessionErrors';
-import { useSession } from '../sessions/sessionQueries';
 import { statusLabelKey, statusTone } from '../sessions/sessionStatusRules';
 import type { Session } from '../sessions/sessionTypes';
 import { useTheme } from '../theme';
@@ -26,6 +25,7 @@ import { PlayerRow } from './PlayerRow';
 import { RemoveBookingDialog } from './RemoveBookingDialog';
 import { RowActionsSheet } from './RowActionsSheet';
 import { SessionCourtBoardTab } from './SessionCourtBoardTab';
+import { SessionLoadGate } from './SessionLoadGate';
 import { SessionMoneyTab } from './SessionMoneyTab';
 
 type Props = NativeStackScreenProps<TodayStackParamList, 'SessionManage'>;
@@ -33,34 +33,21 @@ type Navigation = Props['navigation'];
 
 /** One session on the night: its summary, the roster with its sheets, the court board and the money. */
 export function SessionManageScreen({ navigation, route }: Props) {
-  const { t } = useTranslation();
-  const theme = useTheme();
-  const session = useSession(route.params.sessionId);
-
-  if (session.isPending) {
-    return (
-      <View testID="manage-loading" style={{ padding: theme.spacing.md, gap: theme.spacing.md }}>
-        <SkeletonCard />
-        <SkeletonCard />
-      </View>
-    );
-  }
-  if (session.isError || session.data === undefined) {
-    return (
-      <ErrorState
-        testID="manage-error"
-        message={t('admin.manage.loadError')}
-        onRetry={() => void session.refetch()}
-        isRetrying={session.isFetching}
-      />
-    );
-  }
   return (
-    <SessionManageContent
-      session={session.data}
-      navigation={navigation}
-      initialTab={route.params.tab ?? 'players'}
-    />
+    <SessionLoadGate
+      sessionId={route.params.sessionId}
+      loadingTestID="manage-loading"
+      errorTestID="manage-error"
+      errorKey="admin.manage.loadError"
+    >
+      {(session) => (
+        <SessionManageContent
+          session={session}
+          navigation={navigation}
+          initialTab={route.params.tab ?? 'players'}
+        />
+      )}
+    </SessionLoadGate>
   );
 }
 
