@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { Button, FormField, Text } from '../ui';
 import { AuthLayout } from './AuthLayout';
+import { AuthSwitchFooter } from './AuthSwitchFooter';
 import { toAppAuthError } from './authErrors';
 import { useSignIn } from './authQueries';
 import type { AuthScreenProps } from './authRoutes';
@@ -49,17 +50,11 @@ export function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>) {
       title={t('auth.signIn')}
       testID="sign-in-screen"
       footer={
-        <>
-          <Text variant="small" tone="secondary" align="center">
-            {t('auth.noAccount')}
-          </Text>
-          <Button
-            variant="ghost"
-            style={{ alignSelf: 'center' }}
-            label={t('auth.signUp')}
-            onPress={() => navigation.navigate('SignUp', undefined, { pop: true })}
-          />
-        </>
+        <AuthSwitchFooter
+          prompt={t('auth.noAccount')}
+          label={t('auth.signUp')}
+          onPress={() => navigation.navigate('SignUp', undefined, { pop: true })}
+        />
       }
     >
       <FormField

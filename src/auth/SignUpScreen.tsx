@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { useTheme } from '../theme';
 import { Button, FormField, Text } from '../ui';
 import { AuthLayout } from './AuthLayout';
+import { AuthSwitchFooter } from './AuthSwitchFooter';
 import { toAppAuthError } from './authErrors';
 import { useSignUp } from './authQueries';
 import type { AuthScreenProps } from './authRoutes';
@@ -65,17 +66,11 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
       title={t('auth.signUp')}
       testID="sign-up-screen"
       footer={
-        <>
-          <Text variant="small" tone="secondary" align="center">
-            {t('auth.haveAccount')}
-          </Text>
-          <Button
-            variant="ghost"
-            style={{ alignSelf: 'center' }}
-            label={t('auth.signIn')}
-            onPress={() => navigation.navigate('SignIn', undefined, { pop: true })}
-          />
-        </>
+        <AuthSwitchFooter
+          prompt={t('auth.haveAccount')}
+          label={t('auth.signIn')}
+          onPress={() => navigation.navigate('SignIn', undefined, { pop: true })}
+        />
       }
     >
       <FormField
