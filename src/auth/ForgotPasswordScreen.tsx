@@ -9,6 +9,7 @@ import { toAppAuthError } from './authErrors';
 import { useRequestPasswordReset } from './authQueries';
 import type { AuthScreenProps } from './authRoutes';
 import { forgotPasswordSchema, normaliseEmail, type ForgotPasswordForm } from './authSchemas';
+import { emailFieldProps } from './emailFieldProps';
 
 export function ForgotPasswordScreen({ navigation, route }: AuthScreenProps<'ForgotPassword'>) {
   const { t } = useTranslation();
@@ -68,11 +69,7 @@ export function ForgotPasswordScreen({ navigation, route }: AuthScreenProps<'For
         name="email"
         label={t('auth.email')}
         testID="forgot-email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        isLTR
+        {...emailFieldProps}
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />

@@ -10,6 +10,7 @@ import { toAppAuthError } from './authErrors';
 import { useSignIn } from './authQueries';
 import type { AuthScreenProps } from './authRoutes';
 import { normaliseSignIn, signInSchema, type SignInForm } from './authSchemas';
+import { emailFieldProps } from './emailFieldProps';
 import { usePendingVerification } from './PendingVerificationProvider';
 
 export function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>) {
@@ -62,11 +63,7 @@ export function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>) {
         name="email"
         label={t('auth.email')}
         testID="sign-in-email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        isLTR
+        {...emailFieldProps}
         returnKeyType="next"
       />
       <FormField

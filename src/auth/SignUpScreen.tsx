@@ -12,6 +12,7 @@ import { toAppAuthError } from './authErrors';
 import { useSignUp } from './authQueries';
 import type { AuthScreenProps } from './authRoutes';
 import { normaliseSignUp, signUpSchema, type SignUpForm } from './authSchemas';
+import { emailFieldProps } from './emailFieldProps';
 import { usePendingVerification } from './PendingVerificationProvider';
 
 const EMPTY_FORM: SignUpForm = {
@@ -96,11 +97,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
         name="email"
         label={t('auth.email')}
         testID="sign-up-email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        isLTR
+        {...emailFieldProps}
         returnKeyType="next"
       />
       <FormField
