@@ -2,12 +2,12 @@
 // demo club.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestServer, type TestServer } from '../../server/testing/testServer';
 import { fetchMyCredits } from '../credits/creditsApi';
 import { ammanDayKey, nowInAmman } from '../lib/ammanTime';
 import { isTier } from '../lib/tiers';
 import { playerWindowRange } from '../sessions/scheduleWindows';
 import { fetchSession } from '../sessions/sessionsApi';
+import { demoClubServer } from '../testing/demoClubServer';
 import { toAppBookingError } from './bookingErrors';
 import {
   adminAddCoach,
@@ -37,7 +37,6 @@ jest.mock('../auth/supabaseClient', () => ({
   },
 }));
 
-const PASSWORD = 'velmora-dev-1';
 const ID = {
   staff: '00000000-0000-4000-a000-000000000002',
   omar: '00000000-0000-4000-a000-000000000011',
@@ -50,12 +49,10 @@ const ID = {
   empty: '00000000-0000-4000-c000-000000000004',
 };
 
-let server: TestServer;
-const clients: Record<string, SupabaseClient> = {};
-const as = async (name: string) => {
-  clients[name] ??= await server.signIn(`${name}@velmora.test`, PASSWORD);
-  mockClient = clients[name];
-};
+const club = demoClubServer((client) => {
+  mockClient = client;
+});
+const { as } = club;
 const codeOf = async (promise: Promise<unknown>) =>
   toAppBookingError(
     await promise.then(
@@ -64,14 +61,6 @@ const codeOf = async (promise: Promise<unknown>) =>
     ),
   ).code;
 const today = () => ammanDayKey(nowInAmman());
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-}, 60_000);
-
-afterAll(async () => {
-  await server?.close();
-});
 
 function expectBookingShape(booking: MyBooking) {
   expect(booking).toEqual({

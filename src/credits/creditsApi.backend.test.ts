@@ -1,9 +1,9 @@
 // Subscription and credit data against the local server with the demo club.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestServer, type TestServer } from '../../server/testing/testServer';
 import { ammanDayKey, nowInAmman } from '../lib/ammanTime';
 import { addAmmanDays } from '../sessions/scheduleWindows';
+import { demoClubServer } from '../testing/demoClubServer';
 import {
   adjustCredits,
   extendSubscription,
@@ -21,18 +21,15 @@ jest.mock('../auth/supabaseClient', () => ({
   },
 }));
 
-const PASSWORD = 'velmora-dev-1';
 const ID = {
   lina: '00000000-0000-4000-a000-000000000012',
   yousef: '00000000-0000-4000-a000-000000000013',
 };
 
-let server: TestServer;
-const clients: Record<string, SupabaseClient> = {};
-const as = async (name: string) => {
-  clients[name] ??= await server.signIn(`${name}@velmora.test`, PASSWORD);
-  mockClient = clients[name];
-};
+const club = demoClubServer((client) => {
+  mockClient = client;
+});
+const { as } = club;
 const today = () => ammanDayKey(nowInAmman());
 const codeOf = async (promise: Promise<unknown>) =>
   toSubscriptionErrorCode(
@@ -41,14 +38,6 @@ const codeOf = async (promise: Promise<unknown>) =>
       (e: unknown) => e,
     ),
   );
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-}, 60_000);
-
-afterAll(async () => {
-  await server?.close();
-});
 
 test('the player’s subscriptions with their ledgers, and the usable balance they add up to', async () => {
   await as('lina');

@@ -2,9 +2,9 @@
 // demo club.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestServer, type TestServer } from '../../server/testing/testServer';
 import { fetchMyBookingIdOnSession, fetchMyBooking } from '../bookings/bookingsApi';
 import { toAppBookingError } from '../bookings/bookingErrors';
+import { demoClubServer } from '../testing/demoClubServer';
 import { toPaymentErrorCode } from './paymentErrors';
 import {
   addBalanceEntry,
@@ -40,7 +40,6 @@ jest.mock('./proofFile', () => ({
   removeProofFile: jest.fn(async () => undefined),
 }));
 
-const PASSWORD = 'velmora-dev-1';
 const ID = {
   coach: '00000000-0000-4000-a000-000000000001',
   yousef: '00000000-0000-4000-a000-000000000013',
@@ -59,26 +58,15 @@ const proof: PreparedProof = {
   mimeType: 'image/jpeg',
 };
 
-let server: TestServer;
-const clients: Record<string, SupabaseClient> = {};
-const as = async (name: string) => {
-  clients[name] ??=
-    name === 'guest' ? server.createClient() : await server.signIn(`${name}@velmora.test`, PASSWORD);
-  mockClient = clients[name];
-};
+const club = demoClubServer((client) => {
+  mockClient = client;
+});
+const { as } = club;
 const failure = (promise: Promise<unknown>) =>
   promise.then(
     () => null,
     (e: unknown) => e,
   );
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-}, 60_000);
-
-afterAll(async () => {
-  await server?.close();
-});
 
 describe('a CliQ booking', () => {
   test('uploads the screenshot under the player’s folder and books the spot with it', async () => {
@@ -142,7 +130,7 @@ test('the money review of a session: rows, summaries, a payment, confirm and reo
   });
   await expect(fetchSessionsMoneySummary([])).resolves.toEqual(new Map());
 
-  const { rows: ended } = await server.db.query<{ id: string }>(
+  const { rows: ended } = await club.server.db.query<{ id: string }>(
     `select id from public.session_instances where status = 'pending_review' order by starts_at desc limit 1`,
   );
   const review = await fetchSessionReview(ended[0].id);

@@ -1,9 +1,9 @@
 // The session reads and the staff's session operations against the local server with the demo club.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestServer, type TestServer } from '../../server/testing/testServer';
 import { isTier } from '../lib/tiers';
 import { nowInAmman } from '../lib/ammanTime';
+import { demoClubServer } from '../testing/demoClubServer';
 import { playerWindowRange } from './scheduleWindows';
 import { toAppSessionError } from './sessionErrors';
 import {
@@ -27,7 +27,6 @@ jest.mock('../auth/supabaseClient', () => ({
   },
 }));
 
-const PASSWORD = 'velmora-dev-1';
 const ID = {
   coach: '00000000-0000-4000-a000-000000000001',
   omar: '00000000-0000-4000-a000-000000000011',
@@ -38,21 +37,10 @@ const ID = {
   khalda: '00000000-0000-4000-b000-000000000002',
 };
 
-let server: TestServer;
-const clients: Record<string, SupabaseClient> = {};
-const as = async (name: string) => {
-  clients[name] ??=
-    name === 'guest' ? server.createClient() : await server.signIn(`${name}@velmora.test`, PASSWORD);
-  mockClient = clients[name];
-};
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-}, 60_000);
-
-afterAll(async () => {
-  await server?.close();
+const club = demoClubServer((client) => {
+  mockClient = client;
 });
+const { as } = club;
 
 /** Every field holds what the record's type says. */
 function expectSessionShape(session: Session) {
