@@ -1,14 +1,10 @@
 // Steps the player and guest checks share: fresh accounts signed in from here, a bookable session nobody
 // else's check relies on, and the player's own reads through the signed-in client.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
 
-import { authStorageKey } from '../src/auth/authStorageKey';
-import { backendClientOptions } from '../src/auth/backendClientOptions';
-import { createChunkedStore } from '../src/auth/createChunkedStore';
 import { createConfirmedAccount } from './authSteps';
-import { must } from './adminSteps';
+import { must, signInWith } from './adminSteps';
 import { expectThat, type FlowContext } from './flow';
 
 export type SignedInPlayer = {
@@ -23,21 +19,7 @@ export type SignedInPlayer = {
 /** A new, confirmed player account, signed in from here. */
 export async function freshPlayer(backend: FlowContext['backend'], label: string): Promise<SignedInPlayer> {
   const { email, password } = await createConfirmedAccount(backend, label);
-  const entries = new Map<string, string>();
-  const backing = {
-    getItem: async (key: string) => entries.get(key) ?? null,
-    setItem: async (key: string, value: string) => void entries.set(key, value),
-    removeItem: async (key: string) => void entries.delete(key),
-  };
-  const options = backendClientOptions(createChunkedStore(backing), authStorageKey(backend.url));
-  const client = createClient(backend.url, backend.anonKey, {
-    ...options,
-    auth: { ...options.auth, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const { data, error } = await client.auth.signInWithPassword({ email, password });
-  if (error) throw error;
-  return { email, password, client, userId: data.user.id, stored: Object.fromEntries(entries) };
+  return { email, password, ...(await signInWith(backend, email, password)) };
 }
 
 const HOUR_MS = 3_600_000;
