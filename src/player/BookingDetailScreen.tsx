@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
-import { bookingErrorMessageKey } from '../bookings/bookingErrors';
 import { useCancelBooking, useMyBooking } from '../bookings/bookingQueries';
 import { canCancel, isCancellationTooLate } from '../bookings/bookingRules';
 import type { MyBooking } from '../bookings/bookingTypes';
-import { formatSessionDate, formatSessionTime, formatSessionTimeRange, nowInAmman } from '../lib/ammanTime';
+import { formatSessionDate, formatSessionTimeRange, nowInAmman } from '../lib/ammanTime';
 import { formatMoney } from '../lib/money';
 import { useTheme } from '../theme';
-import { Button, Card, Dialog, SkeletonCard, Text, WhatsAppButton } from '../ui';
+import { Button, Card, SkeletonCard, Text, WhatsAppButton } from '../ui';
 import { ErrorState } from '../ui/panels';
 import { PaymentMethodChip } from '../ui/widgets';
+import { CancelBookingDialog } from './CancelBookingDialog';
 import { FactRow } from './FactRow';
 import type { MyBookingsStackParamList } from './PlayerNavigator';
 
@@ -143,27 +143,15 @@ export function BookingDetailContent({ booking, onCancelled }: BookingDetailCont
       )}
       {cancelArea}
       <WhatsAppButton isFullWidth />
-      <Dialog
+      <CancelBookingDialog
         isVisible={isDialogOpen}
-        title={t('session.cancelTitle')}
-        message={t('session.cancelBody', {
-          venue: session.venue.name,
-          time: formatSessionTime(session.startsAt, locale),
-        })}
-        confirmLabel={t('session.cancelConfirm')}
-        cancelLabel={t('session.cancelKeep')}
+        session={session}
+        cancel={cancel}
         onConfirm={confirmCancel}
         onCancel={() => setDialogOpen(false)}
-        isConfirming={cancel.isPending}
-        isDestructive
         testID="booking-cancel-dialog"
-      >
-        {cancel.isError && (
-          <Text variant="small" tone="danger" testID="booking-cancel-error">
-            {t(bookingErrorMessageKey(cancel.error))}
-          </Text>
-        )}
-      </Dialog>
+        errorTestID="booking-cancel-error"
+      />
     </ScrollView>
   );
 }

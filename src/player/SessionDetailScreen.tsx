@@ -10,7 +10,7 @@ import {
   useLeaveWaitlist,
   useMySessionStanding,
 } from '../bookings/bookingQueries';
-import { formatSessionDate, formatSessionTime, formatSessionTimeRange, nowInAmman } from '../lib/ammanTime';
+import { formatSessionDate, formatSessionTimeRange, nowInAmman } from '../lib/ammanTime';
 import { formatMoney } from '../lib/money';
 import { requestNotificationPermission } from '../notifications/requestNotificationPermission';
 import { syncDeviceToken } from '../notifications/syncDeviceToken';
@@ -20,11 +20,12 @@ import { useMyBookingProfile, useSession, useSessionAttendees } from '../session
 import { openableMapUrl, sessionActionState, type SessionActionState } from '../sessions/sessionRules';
 import type { MyBookingProfile, Session, SessionAttendee, VisibilityLevel } from '../sessions/sessionTypes';
 import { useTheme } from '../theme';
-import { Button, Card, Chip, Dialog, SkeletonCard, Text, WhatsAppButton } from '../ui';
+import { Button, Card, Chip, SkeletonCard, Text, WhatsAppButton } from '../ui';
 import { ErrorState } from '../ui/panels';
 import { OccupancyBar } from '../ui/widgets';
 import { AttendeeSection } from './AttendeeSection';
 import { BookingConfirmSheet } from './BookingConfirmSheet';
+import { CancelBookingDialog } from './CancelBookingDialog';
 import { FactRow } from './FactRow';
 import { PrimaryAction } from './PrimaryAction';
 import type { ScheduleRoutes } from './scheduleRoutes';
@@ -187,27 +188,15 @@ export function SessionDetailContent({
         }}
       />
 
-      <Dialog
+      <CancelBookingDialog
         isVisible={isCancelOpen}
-        title={t('session.cancelTitle')}
-        message={t('session.cancelBody', {
-          venue: session.venue.name,
-          time: formatSessionTime(startsAt, locale),
-        })}
-        confirmLabel={t('session.cancelConfirm')}
-        cancelLabel={t('session.cancelKeep')}
+        session={session}
+        cancel={cancel}
         onConfirm={confirmCancel}
         onCancel={() => setIsCancelOpen(false)}
-        isConfirming={cancel.isPending}
-        isDestructive
         testID="cancel-dialog"
-      >
-        {cancel.isError && (
-          <Text variant="small" tone="danger" testID="cancel-error">
-            {t(bookingErrorMessageKey(cancel.error))}
-          </Text>
-        )}
-      </Dialog>
+        errorTestID="cancel-error"
+      />
     </ScrollView>
   );
 }
