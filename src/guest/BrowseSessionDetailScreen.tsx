@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { Linking, ScrollView, View } from 'react-native';
 
-import { formatSessionDate, formatSessionTimeRange } from '../lib/ammanTime';
 import { formatMoney } from '../lib/money';
 import { isOfflineError } from '../sessions/sessionErrors';
 import { useGuestSession } from '../sessions/sessionQueries';
@@ -12,6 +11,7 @@ import { useTheme } from '../theme';
 import { Button, Card, SkeletonCard, Text } from '../ui';
 import { ErrorState } from '../ui/panels';
 import { FactRow } from '../player/FactRow';
+import { SessionPlaceAndTime } from '../player/SessionPlaceAndTime';
 import { OccupancyBar } from '../ui/widgets';
 import type { GuestScheduleStackParamList } from './GuestNavigator';
 import { useGuestSignIn } from './useGuestSignIn';
@@ -31,34 +31,18 @@ export function BrowseSessionDetailBody({ session }: { session: Session }) {
       contentContainerStyle={{ padding: spacing.md, gap: spacing.lg }}
     >
       <Card testID="browse-session-summary">
-        <View>
-          <Text variant="title">{session.venue.name}</Text>
-          <Text tone="secondary">{session.venue.area}</Text>
-        </View>
-        {mapUrl !== null && (
-          <Button
-            label={t('session.openMaps')}
-            variant="ghost"
-            icon="map-outline"
-            onPress={() => {
-              Linking.openURL(mapUrl).catch(() => {});
-            }}
-            testID="browse-session-open-maps"
-          />
-        )}
-        <FactRow
-          label={t('session.when')}
-          value={`${formatSessionDate(session.startsAt, locale)} · ${formatSessionTimeRange(
-            session.startsAt,
-            session.endsAt,
-            locale,
-          )}`}
-          testID="browse-fact-when"
-        />
-        <FactRow
-          label={t('session.duration')}
-          value={t(session.sessionType === 'extended' ? 'session.extended' : 'session.standard')}
-          testID="browse-fact-duration"
+        <SessionPlaceAndTime
+          session={session}
+          onOpenMaps={
+            mapUrl === null
+              ? undefined
+              : () => {
+                  Linking.openURL(mapUrl).catch(() => {});
+                }
+          }
+          mapsTestID="browse-session-open-maps"
+          whenTestID="browse-fact-when"
+          durationTestID="browse-fact-duration"
         />
         <FactRow
           label={t('session.courts')}

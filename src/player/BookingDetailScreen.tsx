@@ -6,7 +6,7 @@ import { ScrollView, View } from 'react-native';
 import { useCancelBooking, useMyBooking } from '../bookings/bookingQueries';
 import { canCancel, isCancellationTooLate } from '../bookings/bookingRules';
 import type { MyBooking } from '../bookings/bookingTypes';
-import { formatSessionDate, formatSessionTimeRange, nowInAmman } from '../lib/ammanTime';
+import { formatSessionDate, nowInAmman } from '../lib/ammanTime';
 import { formatMoney } from '../lib/money';
 import { useTheme } from '../theme';
 import { Button, Card, SkeletonCard, Text, WhatsAppButton } from '../ui';
@@ -15,6 +15,7 @@ import { PaymentMethodChip } from '../ui/widgets';
 import { CancelBookingDialog } from './CancelBookingDialog';
 import { FactRow } from './FactRow';
 import type { MyBookingsStackParamList } from './PlayerNavigator';
+import { SessionPlaceAndTime } from './SessionPlaceAndTime';
 
 type Props = NativeStackScreenProps<MyBookingsStackParamList, 'BookingDetail'>;
 
@@ -89,24 +90,7 @@ export function BookingDetailContent({ booking, onCancelled }: BookingDetailCont
       contentContainerStyle={{ padding: spacing.md, gap: spacing.md }}
     >
       <Card testID="booking-detail-summary">
-        <View>
-          <Text variant="title">{session.venue.name}</Text>
-          <Text tone="secondary">{session.venue.area}</Text>
-        </View>
-        <FactRow
-          label={t('session.when')}
-          value={`${formatSessionDate(session.startsAt, locale)} · ${formatSessionTimeRange(
-            session.startsAt,
-            session.endsAt,
-            locale,
-          )}`}
-          testID="booking-when"
-        />
-        <FactRow
-          label={t('session.duration')}
-          value={t(session.sessionType === 'extended' ? 'session.extended' : 'session.standard')}
-          testID="booking-duration"
-        />
+        <SessionPlaceAndTime session={session} whenTestID="booking-when" durationTestID="booking-duration" />
         <FactRow
           label={t('payment.amount')}
           value={formatMoney(booking.expectedFils, locale)}

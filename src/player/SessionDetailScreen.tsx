@@ -10,7 +10,7 @@ import {
   useLeaveWaitlist,
   useMySessionStanding,
 } from '../bookings/bookingQueries';
-import { formatSessionDate, formatSessionTimeRange, nowInAmman } from '../lib/ammanTime';
+import { nowInAmman } from '../lib/ammanTime';
 import { formatMoney } from '../lib/money';
 import { requestNotificationPermission } from '../notifications/requestNotificationPermission';
 import { syncDeviceToken } from '../notifications/syncDeviceToken';
@@ -20,7 +20,7 @@ import { useMyBookingProfile, useSession, useSessionAttendees } from '../session
 import { openableMapUrl, sessionActionState, type SessionActionState } from '../sessions/sessionRules';
 import type { MyBookingProfile, Session, SessionAttendee, VisibilityLevel } from '../sessions/sessionTypes';
 import { useTheme } from '../theme';
-import { Button, Card, Chip, SkeletonCard, Text, WhatsAppButton } from '../ui';
+import { Card, Chip, SkeletonCard, WhatsAppButton } from '../ui';
 import { ErrorState } from '../ui/panels';
 import { OccupancyBar } from '../ui/widgets';
 import { AttendeeSection } from './AttendeeSection';
@@ -28,6 +28,7 @@ import { BookingConfirmSheet } from './BookingConfirmSheet';
 import { CancelBookingDialog } from './CancelBookingDialog';
 import { FactRow } from './FactRow';
 import { PrimaryAction } from './PrimaryAction';
+import { SessionPlaceAndTime } from './SessionPlaceAndTime';
 import type { ScheduleRoutes } from './scheduleRoutes';
 
 type Props = NativeStackScreenProps<ScheduleRoutes, 'SessionDetail'>;
@@ -126,28 +127,12 @@ export function SessionDetailContent({
       contentContainerStyle={{ padding: spacing.md, gap: spacing.lg }}
     >
       <Card testID="session-summary">
-        <View>
-          <Text variant="title">{session.venue.name}</Text>
-          <Text tone="secondary">{session.venue.area}</Text>
-        </View>
-        {hasMapLink && (
-          <Button
-            label={t('session.openMaps')}
-            variant="ghost"
-            icon="map-outline"
-            onPress={onOpenMaps}
-            testID="session-open-maps"
-          />
-        )}
-        <FactRow
-          label={t('session.when')}
-          value={`${formatSessionDate(startsAt, locale)} \u00B7 ${formatSessionTimeRange(startsAt, endsAt, locale)}`}
-          testID="fact-when"
-        />
-        <FactRow
-          label={t('session.duration')}
-          value={t(session.sessionType === 'extended' ? 'session.extended' : 'session.standard')}
-          testID="fact-duration"
+        <SessionPlaceAndTime
+          session={session}
+          onOpenMaps={hasMapLink ? onOpenMaps : undefined}
+          mapsTestID="session-open-maps"
+          whenTestID="fact-when"
+          durationTestID="fact-duration"
         />
         <FactRow
           label={t('session.courts')}
