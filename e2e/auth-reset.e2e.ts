@@ -1,6 +1,14 @@
 import ar from '../src/i18n/ar.json';
 import { openWatchedPage } from './browser';
-import { byId, createConfirmedAccount, languageScript, lastEmail, settle, textOf, type } from './authSteps';
+import {
+  byId,
+  createConfirmedAccount,
+  languageScript,
+  openSignIn,
+  lastEmail,
+  textOf,
+  type,
+} from './authSteps';
 import { expectThat, type Check } from './flow';
 import type { Page } from 'playwright-core';
 
@@ -18,11 +26,7 @@ export const checks: Check[] = [
     async run({ browser, appUrl, backend, screenshot }) {
       const account = await createConfirmedAccount(backend, 'reset');
       const { page, pageErrors } = await openWatchedPage(browser, { initScript: languageScript('ar') });
-      await page.goto(appUrl);
-      await page.waitForSelector(byId('welcome-screen'));
-      await settle(page);
-      await page.click(byId('welcome-sign-in'));
-      await page.waitForSelector(byId('sign-in-screen'));
+      await openSignIn(page, appUrl);
       // As typed (the browser's address field drops blanks around it itself).
       await type(page, 'sign-in-email', account.email.toUpperCase());
       await page.click(byId('sign-in-forgot'));
@@ -80,11 +84,7 @@ export const checks: Check[] = [
         locale: 'en-US',
         initScript: languageScript('en'),
       });
-      await page.goto(appUrl);
-      await page.waitForSelector(byId('welcome-screen'));
-      await settle(page);
-      await page.click(byId('welcome-sign-in'));
-      await page.waitForSelector(byId('sign-in-screen'));
+      await openSignIn(page, appUrl);
       await screenshot(page, 'auth-sign-in-en');
       await type(page, 'sign-in-email', account.email);
       await page.click(byId('sign-in-forgot'));

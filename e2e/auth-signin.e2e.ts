@@ -1,6 +1,6 @@
 import ar from '../src/i18n/ar.json';
 import { openWatchedPage } from './browser';
-import { byId, createConfirmedAccount, languageScript, settle, textOf, type } from './authSteps';
+import { byId, createConfirmedAccount, languageScript, openSignIn, textOf, type } from './authSteps';
 import { expectThat, type Check } from './flow';
 
 export const checks: Check[] = [
@@ -9,11 +9,7 @@ export const checks: Check[] = [
     async run({ browser, appUrl, backend, screenshot }) {
       const account = await createConfirmedAccount(backend, 'signin');
       const { page, pageErrors } = await openWatchedPage(browser, { initScript: languageScript('ar') });
-      await page.goto(appUrl);
-      await page.waitForSelector(byId('welcome-screen'));
-      await settle(page);
-      await page.click(byId('welcome-sign-in'));
-      await page.waitForSelector(byId('sign-in-screen'));
+      await openSignIn(page, appUrl);
 
       await type(page, 'sign-in-email', account.email.toUpperCase());
       await type(page, 'sign-in-password', 'not-the-password-1');

@@ -82,3 +82,12 @@ export async function textOf(page: Page, id: string): Promise<string> {
 export async function settle(page: Page): Promise<void> {
   await page.waitForSelector(byId('animated-splash'), { state: 'detached', timeout: 10_000 });
 }
+
+/** Opens the app on its welcome screen and goes on to the sign-in form. */
+export async function openSignIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.waitForSelector(byId('welcome-screen'));
+  await settle(page);
+  await page.click(byId('welcome-sign-in'));
+  await page.waitForSelector(byId('sign-in-screen'));
+}
