@@ -32,6 +32,7 @@ import { useAddRotation, useRemoveRotation } from '../sessions/sessionQueries';
 import type { Session } from '../sessions/sessionTypes';
 import { useTheme } from '../theme';
 import { Button, Card, Dialog, SkeletonCard, Text, Toast } from '../ui';
+import { ScreenOverlayPortal } from '../ui/ScreenOverlay';
 import { EmptyState, ErrorState } from '../ui/panels';
 
 export const MAX_ROTATION_COUNT = 10;
@@ -432,16 +433,18 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
         attendees={roster}
         rules={rules}
       />
-      <Toast
-        isVisible={toast !== null}
-        message={toast?.message ?? ''}
-        tone={toast?.tone ?? 'neutral'}
-        actionLabel={toast?.undo ? t('admin.board.undo') : undefined}
-        onAction={toast?.undo ? undo : undefined}
-        durationMs={toast?.undo ? UNDO_TOAST_DURATION_MS : undefined}
-        onDismiss={dismissToast}
-        testID="board-toast"
-      />
+      <ScreenOverlayPortal>
+        <Toast
+          isVisible={toast !== null}
+          message={toast?.message ?? ''}
+          tone={toast?.tone ?? 'neutral'}
+          actionLabel={toast?.undo ? t('admin.board.undo') : undefined}
+          onAction={toast?.undo ? undo : undefined}
+          durationMs={toast?.undo ? UNDO_TOAST_DURATION_MS : undefined}
+          onDismiss={dismissToast}
+          testID="board-toast"
+        />
+      </ScreenOverlayPortal>
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { useTheme } from '../theme';
 import { Button, Card, Chip, SegmentedControl, SkeletonCard, Text } from '../ui';
 import { EmptyState, ErrorState } from '../ui/panels';
 import { OccupancyBar, PaymentMethodChip } from '../ui/widgets';
+import { ScreenOverlayProvider } from '../ui/ScreenOverlay';
 import { AddCoachSheet } from './AddCoachSheet';
 import { AddGuestSheet } from './AddGuestSheet';
 import { AddPlayerSheet } from './AddPlayerSheet';
@@ -118,7 +119,7 @@ export function SessionManageContent({ session, navigation, initialTab }: Sessio
   };
 
   return (
-    <>
+    <ScreenOverlayProvider>
       <ScrollView
         testID="session-manage"
         contentContainerStyle={{ padding: theme.spacing.md, gap: theme.spacing.md }}
@@ -238,6 +239,6 @@ export function SessionManageContent({ session, navigation, initialTab }: Sessio
         now={nowInAmman()}
         onClose={() => setRemoveEntry(null)}
       />
-    </>
+    </ScreenOverlayProvider>
   );
 }
