@@ -16,6 +16,7 @@ import { RateLimiter } from './rateLimiter';
 import { CatalogueCache, createRestRoutes } from './rest/restRoutes';
 import type { AppEnv, ServerContext } from './serverContext';
 import { resolveSettings, type ServerSettings, type SettingsInput } from './settings';
+import { fail, storageErrorResponse, UPLOAD_OVERHEAD_BYTES } from './storage/storageKit';
 import { createStorageRoutes } from './storage/storageRoutes';
 
 export interface ServerAppOptions {
@@ -174,18 +175,9 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
   );
   app.use(
     '/storage/v1/*',
-    // an upload's form fields and boundaries come on top of the file
     bodyLimit(
-      () => settings.maxUploadBytes + 64 * 1024,
-      (c) =>
-        c.json(
-          {
-            statusCode: '413',
-            error: 'Payload too large',
-            message: 'The object exceeded the maximum allowed size',
-          },
-          413,
-        ),
+      () => settings.maxUploadBytes + UPLOAD_OVERHEAD_BYTES,
+      (c) => storageErrorResponse(c, fail.tooLarge()),
     ),
   );
   app.use(

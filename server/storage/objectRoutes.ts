@@ -11,6 +11,7 @@ import {
   mimeAllowed,
   type ObjectRow,
   type StorageKit,
+  UPLOAD_OVERHEAD_BYTES,
 } from './storageKit';
 
 export function addObjectRoutes(app: Hono<AppEnv>, kit: StorageKit): void {
@@ -21,7 +22,7 @@ export function addObjectRoutes(app: Hono<AppEnv>, kit: StorageKit): void {
     limit: number,
   ): Promise<{ bytes: Buffer; type: string; cacheControl: string }> {
     const length = Number(c.req.header('content-length') ?? '0');
-    if (length > limit + 64 * 1024) throw fail.tooLarge();
+    if (length > limit + UPLOAD_OVERHEAD_BYTES) throw fail.tooLarge();
     const contentType = c.req.header('content-type') ?? 'application/octet-stream';
     if (contentType.startsWith('multipart/form-data')) {
       const form = await c.req.formData();

@@ -33,6 +33,17 @@ export const fail = {
   invalidRequest: (message: string) => new StorageFailure(400, 'InvalidRequest', message),
 };
 
+/** A failure's answer, as the storage service gives it. */
+export function storageErrorResponse(c: Context<AppEnv>, failure: StorageFailure): Response {
+  return c.json(
+    { statusCode: String(failure.status), error: failure.error, message: failure.message },
+    failure.status as 400,
+  );
+}
+
+/** What an upload's form fields and boundaries may add to the file's own bytes. */
+export const UPLOAD_OVERHEAD_BYTES = 64 * 1024;
+
 export interface Bucket {
   id: string;
   name: string;

@@ -8,7 +8,7 @@ import type { AppEnv, ServerContext } from '../serverContext';
 import { addBucketRoutes } from './bucketRoutes';
 import { addObjectRoutes } from './objectRoutes';
 import { addSignedLinkRoutes } from './signedLinkRoutes';
-import { createStorageKit, StorageFailure } from './storageKit';
+import { createStorageKit, StorageFailure, storageErrorResponse } from './storageKit';
 
 export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
   const kit = createStorageKit(ctx);
@@ -20,10 +20,7 @@ export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
         ? error
         : (console.error('storage error:', error instanceof Error ? error.message : error),
           new StorageFailure(500, 'internal', 'Internal Server Error'));
-    return c.json(
-      { statusCode: String(failure.status), error: failure.error, message: failure.message },
-      failure.status as 400,
-    );
+    return storageErrorResponse(c, failure);
   });
 
   addBucketRoutes(app, kit);
