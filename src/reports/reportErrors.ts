@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../i18n/translationKey';
+import { errorCodeIn } from '../sessions/sessionErrors';
 
 export type ReportErrorCode = 'network' | 'not_authorized' | 'unknown';
 
@@ -8,21 +9,17 @@ const MESSAGE_KEYS: Record<ReportErrorCode, TranslationKey> = {
   unknown: 'error.generic',
 };
 
-const NETWORK_WORDS = ['network', 'failed to fetch', 'load failed'];
 const REFUSAL_WORDS = ['permission denied', 'not authorized'];
 
 /** The network words are looked for before the refusal words: a message holding both is a network fault. */
 export function toReportErrorCode(error: unknown): ReportErrorCode {
-  if (error instanceof TypeError) return 'network';
-  if (typeof error !== 'object' || error === null) return 'unknown';
-  const message = (error as { message?: unknown }).message;
+  const code = errorCodeIn(MESSAGE_KEYS, error);
+  if (code !== 'unknown') return code;
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   if (typeof message !== 'string') return 'unknown';
-  const trimmed = message.trim();
-  if (trimmed === 'not_authorized') return 'not_authorized';
-  const lower = trimmed.toLowerCase();
-  if (NETWORK_WORDS.some((word) => lower.includes(word))) return 'network';
-  if (REFUSAL_WORDS.some((word) => lower.includes(word))) return 'not_authorized';
-  return 'unknown';
+  const lower = message.toLowerCase();
+  return REFUSAL_WORDS.some((word) => lower.includes(word)) ? 'not_authorized' : 'unknown';
 }
 
 export function reportErrorMessageKey(error: unknown): TranslationKey {
