@@ -1,19 +1,16 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { config } from '../config/config';
-import { FALLBACK_BACKEND_URL } from './authStorageKey';
 import { InvalidCodeError } from './authErrors';
+import { BACKEND_URL, PUBLISHABLE_KEY } from './backendAddress';
 
 // The reset page's own backend client. The recovery session lives in memory only: it never replaces the
 // session that the app keeps in this browser, and it ends with the page.
 let client: SupabaseClient | null = null;
 
 function recoveryClient(): SupabaseClient {
-  client ??= createClient(
-    config.supabaseUrl === '' ? FALLBACK_BACKEND_URL : config.supabaseUrl,
-    config.supabaseAnonKey === '' ? 'development-key' : config.supabaseAnonKey,
-    { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } },
-  );
+  client ??= createClient(BACKEND_URL, PUBLISHABLE_KEY, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
   return client;
 }
 

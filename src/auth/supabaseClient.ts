@@ -2,21 +2,18 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { config } from '../config/config';
-import { authStorageKey, FALLBACK_BACKEND_URL } from './authStorageKey';
+import { authStorageKey } from './authStorageKey';
+import { BACKEND_URL, PUBLISHABLE_KEY } from './backendAddress';
 import { backendClientOptions } from './backendClientOptions';
 import { secureTokenStore } from './secureTokenStore';
 
 /** Where the backend client keeps the signed-in session in the secure store. */
 export const AUTH_STORAGE_KEY = authStorageKey(config.supabaseUrl);
 
-// A development build without an address still starts: its requests go to the loopback stand-in and fail.
-const backendUrl = config.supabaseUrl === '' ? FALLBACK_BACKEND_URL : config.supabaseUrl;
-const publishableKey = config.supabaseAnonKey === '' ? 'development-key' : config.supabaseAnonKey;
-
 /** The app's one backend client. */
 export const supabase: SupabaseClient = createClient(
-  backendUrl,
-  publishableKey,
+  BACKEND_URL,
+  PUBLISHABLE_KEY,
   backendClientOptions(secureTokenStore, AUTH_STORAGE_KEY),
 );
 
