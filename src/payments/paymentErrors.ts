@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../i18n/translationKey';
+import { errorCodeIn } from '../sessions/sessionErrors';
 
 export const PAYMENT_ERROR_KEYS = {
   session_locked: 'admin.error.sessionLocked',
@@ -24,34 +25,29 @@ export const PAYMENT_ERROR_KEYS = {
 
 export type PaymentErrorCode = keyof typeof PAYMENT_ERROR_KEYS;
 
-const NETWORK_WORDS = ['network', 'failed to fetch', 'load failed'];
 const STORAGE_WORDS = ['storage', 'bucket'];
 
-function isCode(text: string): text is PaymentErrorCode {
-  return Object.prototype.hasOwnProperty.call(PAYMENT_ERROR_KEYS, text);
-}
-
-/** An error raised by the storage client (an upload or a signed link), whatever its text. */
-function isStorageClientError(error: object): boolean {
-  return '__isStorageError' in error;
+/**
+ * Whether a thrown value with a message, which is no code, speaks of the storage service: an error raised
+ * by the storage client (an upload or a signed link), whatever its text, or one whose text names storage.
+ */
+function isStorageFailure(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { message } = error as { message?: unknown };
+  // A message that names the unknown code is that code, not a storage failure.
+  if (typeof message !== 'string' || message.trim() === 'unknown') return false;
+  const lower = message.toLowerCase();
+  return '__isStorageError' in error || STORAGE_WORDS.some((word) => lower.includes(word));
 }
 
 /**
- * The code of whatever a payment call or the screenshot picker threw. A failure of the storage service is
- * an upload failure; a row read that found no row is not one, even though its text speaks of a JSON object.
+ * The code of whatever a payment call or the screenshot picker threw, read as every mapper reads it, except
+ * that a failure of the storage service is an upload failure. A row read that found no row is not one,
+ * even though its text speaks of a JSON object.
  */
 export function toPaymentErrorCode(error: unknown): PaymentErrorCode {
-  if (error instanceof TypeError) return 'network';
-  if (typeof error !== 'object' || error === null) return 'unknown';
-  const { message } = error as { message?: unknown };
-  if (typeof message !== 'string') return 'unknown';
-  const trimmed = message.trim();
-  if (isCode(trimmed)) return trimmed;
-  const lower = trimmed.toLowerCase();
-  if (NETWORK_WORDS.some((word) => lower.includes(word))) return 'network';
-  if (isStorageClientError(error) || STORAGE_WORDS.some((word) => lower.includes(word)))
-    return 'upload_failed';
-  return 'unknown';
+  const code = errorCodeIn(PAYMENT_ERROR_KEYS, error);
+  return code === 'unknown' && isStorageFailure(error) ? 'upload_failed' : code;
 }
 
 export function paymentErrorMessageKey(error: unknown): TranslationKey {
