@@ -4,18 +4,7 @@
 -- At most 10 rotations ("rotation_count_at_maximum"), at least 1 ("rotation_count_at_minimum"). Both answer
 -- the session's new rotation count.
 
-do $$
-declare
-  v_signature regprocedure;
-begin
-  for v_signature in
-    select p.oid::regprocedure from pg_proc p
-    where p.pronamespace = 'public'::regnamespace and p.proname in ('add_rotation', 'remove_rotation')
-  loop
-    execute format('drop function %s', v_signature);
-  end loop;
-end;
-$$;
+drop function public.add_rotation(uuid), public.remove_rotation(uuid, integer);
 
 create function public.add_rotation(p_session_id uuid)
 returns integer
