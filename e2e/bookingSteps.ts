@@ -9,6 +9,7 @@ import { backendClientOptions } from '../src/auth/backendClientOptions';
 import { createChunkedStore } from '../src/auth/createChunkedStore';
 import { ammanDayKey } from '../src/lib/ammanTime';
 import { addAmmanDays } from '../src/sessions/scheduleWindows';
+import { byId, textOf } from './authSteps';
 import { openWatchedPage, type PageWatch } from './browser';
 import type { FlowContext } from './flow';
 
@@ -21,7 +22,7 @@ const COACH = 'coach@velmora.test';
 const VENUE_ID = '00000000-0000-4000-b000-000000000003';
 const PACKAGE_ID = '00000000-0000-4000-e000-000000000001';
 
-export const byId = (id: string) => `[data-testid="${id}"]`;
+export { byId, textOf };
 
 let counter = 0;
 
@@ -183,10 +184,6 @@ export async function openSession(page: Page, sessionId: string): Promise<void> 
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await page.waitForSelector(byId('session-detail'));
-}
-
-export async function textOf(page: Page, id: string): Promise<string> {
-  return (await page.locator(byId(id)).first().innerText()).trim();
 }
 
 /** Lets fonts and layout settle before a screenshot. */
