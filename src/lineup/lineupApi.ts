@@ -1,6 +1,7 @@
 // Stored line-ups and the club's pairing rules: one function per backend operation. Rows are mapped into
 // records; the backend's error is thrown unchanged and nothing is retried here.
 import { supabase } from '../auth/supabaseClient';
+import { joinName } from '../bookings/bookingsApi';
 import { parseInstant } from '../lib/ammanTime';
 import type { GeneratedLineup, LineupCourt, PairingRuleKind, RotationRule } from './lineupTypes';
 import type {
@@ -59,8 +60,7 @@ export function courtsFromAssignments(rows: readonly AssignmentRow[]): LineupCou
 }
 
 function fullName(row: NameRow | null): string {
-  if (row === null) return '';
-  return `${row.first_name ?? ''} ${row.last_name ?? ''}`.trim();
+  return row === null ? '' : joinName(row.first_name, row.last_name);
 }
 
 /** The stored line-up of a session, or null while no rotation is stored. */
