@@ -5,13 +5,12 @@
 // Builds the web app against a local backend with the demo data, as the browser checks do.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { serveStatic } from '../scripts/staticServer';
+import { freePort, serveStatic } from '../scripts/staticServer';
 import { startServer } from '../server/main';
 import { COACH, openApp, signIn, tap, visible, waitFor } from '../e2e/adminSteps';
 import { launchBrowser } from '../e2e/browser';
@@ -20,18 +19,6 @@ import type { FlowContext } from '../e2e/flow';
 
 const ROOT = join(__dirname, '..');
 const RUNS = 9;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function buildWeb(backend: { url: string; anonKey: string }, workDir: string): string {
   const outputDir = join(workDir, 'dist');

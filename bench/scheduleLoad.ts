@@ -3,14 +3,13 @@
 // cold loads of one web build served on loopback, a demo player signed in. Also the build's gzipped size.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { openAsPlayer } from '../e2e/bookingSteps';
 import { launchBrowser } from '../e2e/browser';
-import { serveStatic } from '../scripts/staticServer';
+import { freePort, serveStatic } from '../scripts/staticServer';
 import { startServer } from '../server/main';
 
 const RUNS = 9;
@@ -26,18 +25,6 @@ const WATCH_FIRST_SESSION = `
     }
   }).observe(document, { childList: true, subtree: true });
 `;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

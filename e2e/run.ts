@@ -2,12 +2,11 @@
 // against it, serves the build on loopback and drives Debian's Chromium through each flow.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../server/main';
-import { serveStatic } from '../scripts/staticServer';
+import { freePort, serveStatic } from '../scripts/staticServer';
 import { launchBrowser } from './browser';
 import type { Check, FlowContext } from './flow';
 
@@ -38,18 +37,6 @@ function buildWeb(backend: { url: string; anonKey: string }, workDir: string, we
   );
   if (build.status !== 0) throw new Error('the web build failed');
   return outputDir;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function main() {
