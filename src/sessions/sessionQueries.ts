@@ -1,5 +1,5 @@
 // Session reads and changes through the server-state cache. Screens use these, never the data access.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { useAuth } from '../auth/useAuth';
@@ -215,56 +215,44 @@ export function useVenues() {
   });
 }
 
-export function useUpdateSession() {
+/** A staff change to sessions that, once made, refreshes every stored read under the given roots. */
+function useSessionMutation<Input, Result>(
+  run: (input: Input) => Promise<Result>,
+  roots: readonly QueryKey[],
+) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (input: UpdateSessionInput) => updateSession(input),
+    mutationFn: run,
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: sessionKeys.all });
+      for (const queryKey of roots) void queryClient.invalidateQueries({ queryKey });
     },
   });
 }
 
+export function useUpdateSession() {
+  return useSessionMutation((input: UpdateSessionInput) => updateSession(input), [sessionKeys.all]);
+}
+
 export function useCreateOneOffSession() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (input: OneOffSessionInput) => createOneOffSession(input),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: sessionKeys.all });
-    },
-  });
+  return useSessionMutation((input: OneOffSessionInput) => createOneOffSession(input), [sessionKeys.all]);
 }
 
 /** Resolves with the session's new rotation count (null: keep the one shown). */
 export function useAddRotation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (sessionId: string) => addRotation(sessionId),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: sessionKeys.all });
-    },
-  });
+  return useSessionMutation((sessionId: string) => addRotation(sessionId), [sessionKeys.all]);
 }
 
 /** Resolves with the number the court board caps its selected rotation with. */
 export function useRemoveRotation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (input: RemoveRotationInput) => removeRotation(input.sessionId, input.rotationIndex),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: sessionKeys.all });
-      void queryClient.invalidateQueries({ queryKey: LINEUP_ROOT });
-    },
-  });
+  return useSessionMutation(
+    (input: RemoveRotationInput) => removeRotation(input.sessionId, input.rotationIndex),
+    [sessionKeys.all, LINEUP_ROOT],
+  );
 }
 
 export function useCancelSession() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (input: CancelSessionInput) => cancelSession(input),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: sessionKeys.all });
-      void queryClient.invalidateQueries({ queryKey: bookingKeys.all });
-    },
-  });
+  return useSessionMutation(
+    (input: CancelSessionInput) => cancelSession(input),
+    [sessionKeys.all, bookingKeys.all],
+  );
 }
