@@ -1,7 +1,5 @@
 import { fils, toJD, type Fils } from '../lib/money';
-
-/** The same bound as every other price: up to 9999.999 JD, three decimals at most. */
-const RATE = /^\d{1,4}(\.\d{1,3})?$/;
+import { PRICE_PATTERN } from './sessionFormSchemas';
 
 /** A stored rate as the field shows it: 6500 fils as "6.5", nothing for no rate. */
 export function rateText(rate: Fils | null): string {
@@ -10,7 +8,7 @@ export function rateText(rate: Fils | null): string {
 
 export function isRateTextValid(text: string): boolean {
   const trimmed = text.trim();
-  return trimmed === '' || RATE.test(trimmed);
+  return trimmed === '' || PRICE_PATTERN.test(trimmed);
 }
 
 /** What a field sends: null for an empty field (the list price applies), else the amount in fils. */

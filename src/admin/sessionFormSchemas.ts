@@ -22,7 +22,8 @@ export function defaultRotationCount(minutes: number): number {
 }
 
 const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-const PRICE = /^\d{1,4}(\.\d{1,3})?$/;
+/** A price in JD: up to 9999.999, three decimals at most. */
+export const PRICE_PATTERN = /^\d{1,4}(\.\d{1,3})?$/;
 const ONE_OR_TWO_DIGITS = /^\d{1,2}$/;
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -42,7 +43,9 @@ function wholeNumberBetween(min: number, max: number) {
 const startTime = z
   .string()
   .refine((text) => CLOCK_TIME.test(text.trim()), message('validation.timeInvalid'));
-const priceJD = z.string().refine((text) => PRICE.test(text.trim()), message('validation.priceInvalid'));
+const priceJD = z
+  .string()
+  .refine((text) => PRICE_PATTERN.test(text.trim()), message('validation.priceInvalid'));
 const courtCount = z.string().refine(wholeNumberBetween(1, 20), message('validation.courtCountInvalid'));
 const rotationCount = z
   .string()
