@@ -13,6 +13,7 @@ import { PgliteDatabase } from '../server/db';
 import { migrate } from '../server/migrate';
 import { postgres15Available, startPostgres15 } from '../server/testing/pg15';
 import { migratedDump, startTestServer, type TestServer } from '../server/testing/testServer';
+import { median, timed } from './measure';
 
 const WARM_UP = 50;
 const RUNS = Number(process.env.BENCH_RUNS ?? 500);
@@ -23,18 +24,6 @@ function line(name: string, value: number, unit: string): void {
 
 function rssMb(): number {
   return process.memoryUsage().rss / 1024 / 1024;
-}
-
-async function timed(fn: () => Promise<unknown>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function check<T extends { error: unknown }>(result: T): T {

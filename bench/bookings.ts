@@ -17,6 +17,7 @@ import {
   raceForCredits,
   raceForPlaces,
 } from '../supabase/migrations/bookingRaces';
+import { median, timed } from './measure';
 
 const WARM_UP = 30;
 const RUNS = Number(process.env.BENCH_RUNS ?? 300);
@@ -24,18 +25,6 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 1000);
 
 function line(name: string, value: number, unit: string): void {
   console.log(`${name}: ${value.toFixed(unit === 'ms' || unit === 'x' ? 2 : 0)} ${unit}`);
-}
-
-async function timed(fn: () => Promise<unknown>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function check<T extends { error: unknown }>(result: T): T {

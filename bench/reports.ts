@@ -4,18 +4,13 @@
 // 40 players. Median times, one line per figure.
 import { postgres15Available, startPostgres15 } from '../server/testing/pg15';
 import { startTestServer, type TestServer } from '../server/testing/testServer';
+import { median } from './measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const WARM_UP = 3;
 
 function line(name: string, value: number, unit: string): void {
   console.log(`${name}: ${unit === 'ms' ? value.toFixed(1) : value.toFixed(0)} ${unit}`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function medianOf(run: () => Promise<unknown>, runs = RUNS): Promise<number> {
