@@ -1,7 +1,5 @@
 import type { TranslationKey } from '../i18n/translationKey';
-
-/** The notification permission as the phone reports it. */
-export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined' | 'unknown';
+import type { NotificationPermissionStatus } from '../notifications/notificationPermissionStatus';
 
 export const NOTIFICATION_STATUS_KEYS: Readonly<Record<NotificationPermissionStatus, TranslationKey>> = {
   granted: 'profile.notificationsOn',
