@@ -1,9 +1,10 @@
-import { fils, toJD, type Fils } from '../lib/money';
+import { fils, type Fils } from '../lib/money';
+import { priceJDText } from './adminSessionRules';
 import { PRICE_PATTERN } from './sessionFormSchemas';
 
 /** A stored rate as the field shows it: 6500 fils as "6.5", nothing for no rate. */
 export function rateText(rate: Fils | null): string {
-  return rate === null ? '' : String(toJD(rate));
+  return rate === null ? '' : priceJDText(rate);
 }
 
 export function isRateTextValid(text: string): boolean {
