@@ -45,6 +45,15 @@ export function toAttendee(entry: RosterEntry): EngineAttendee {
   };
 }
 
+/** Each registered player's booking in the roster; a player who holds two is taken at the later one. */
+export function bookingOfPlayer(roster: readonly RosterEntry[]): Map<string, string> {
+  const bookingOf = new Map<string, string>();
+  for (const entry of roster) {
+    if (entry.playerId !== null) bookingOf.set(entry.playerId, entry.bookingId);
+  }
+  return bookingOf;
+}
+
 /**
  * The club's rules (kept by player) as rules by booking for one roster, in the rules' order. A rule of a
  * player without a booking is dropped; a player with two bookings is taken at the later one.
@@ -53,14 +62,11 @@ export function toEnginePairingRules(
   rules: readonly PairingRule[],
   roster: readonly RosterEntry[],
 ): EnginePairingRule[] {
-  const bookingOfPlayer = new Map<string, string>();
-  for (const entry of roster) {
-    if (entry.playerId !== null) bookingOfPlayer.set(entry.playerId, entry.bookingId);
-  }
+  const bookingOf = bookingOfPlayer(roster);
   const out: EnginePairingRule[] = [];
   for (const rule of rules) {
-    const bookingIdA = bookingOfPlayer.get(rule.playerAId);
-    const bookingIdB = bookingOfPlayer.get(rule.playerBId);
+    const bookingIdA = bookingOf.get(rule.playerAId);
+    const bookingIdB = bookingOf.get(rule.playerBId);
     if (bookingIdA !== undefined && bookingIdB !== undefined) {
       out.push({ kind: rule.kind, bookingIdA, bookingIdB });
     }

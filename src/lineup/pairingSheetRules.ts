@@ -1,5 +1,6 @@
 // What the pairing-rules sheet offers and how its two picks change.
 import type { RosterEntry } from '../bookings/bookingTypes';
+import { bookingOfPlayer } from './boardMapping';
 
 export type PairingCandidate = RosterEntry & { playerId: string };
 
@@ -8,10 +9,7 @@ export type PairingCandidate = RosterEntry & { playerId: string };
  * one, as the rules are matched to bookings. Guests carry no rule.
  */
 export function pairingCandidates(roster: readonly RosterEntry[]): PairingCandidate[] {
-  const lastBooking = new Map<string, string>();
-  for (const entry of roster) {
-    if (entry.playerId !== null) lastBooking.set(entry.playerId, entry.bookingId);
-  }
+  const lastBooking = bookingOfPlayer(roster);
   return roster.filter(
     (entry): entry is PairingCandidate =>
       entry.playerId !== null && lastBooking.get(entry.playerId) === entry.bookingId,
