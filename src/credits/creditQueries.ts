@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import { useAuth } from '../auth/useAuth';
 import { ammanDayKey, nowInAmman } from '../lib/ammanTime';
+import { playerKeys } from '../profile/playerKeys';
 import { creditKeys } from './creditKeys';
 import {
   adjustCredits,
@@ -17,16 +18,13 @@ import type { AdjustCreditsInput, ExtendSubscriptionInput, GrantSubscriptionInpu
 /** Packages change rarely. */
 export const PACKAGES_STALE_MS = 3_600_000;
 
-/** The root of the staff player directory, whose rows show credits. */
-const PLAYERS_ROOT = ['players'] as const;
-
 function notAuthenticated(): never {
   throw new Error('not_authenticated');
 }
 
 function invalidateCredits(queryClient: QueryClient): void {
   void queryClient.invalidateQueries({ queryKey: creditKeys.all });
-  void queryClient.invalidateQueries({ queryKey: PLAYERS_ROOT });
+  void queryClient.invalidateQueries({ queryKey: playerKeys.all });
 }
 
 /** The signed-in player's usable credit as of the Amman day when the read runs. */

@@ -10,6 +10,7 @@ import {
 import { bookingKeys } from '../bookings/bookingKeys';
 import type { Tier } from '../lib/tiers';
 import type { ProfileRole } from '../profile/profileApi';
+import { playerKeys } from '../profile/playerKeys';
 import { profileKeys } from '../profile/profileQueries';
 import { sessionKeys } from '../sessions/sessionKeys';
 import type { VisibilityLevel } from '../sessions/sessionTypes';
@@ -45,15 +46,12 @@ import type {
 /** A signed link lives 300 s; the cache keeps it 240 s, so a cached one holds at least another minute. */
 export const PROOF_URL_CACHE_MS = 240_000;
 
-/** The root of the staff player directory. */
-const PLAYERS_ROOT = ['players'] as const;
-
 function invalidate(queryClient: QueryClient, roots: readonly QueryKey[]): void {
   for (const queryKey of roots) void queryClient.invalidateQueries({ queryKey });
 }
 
 const MONEY_ROOTS = [paymentKeys.all, bookingKeys.all, sessionKeys.all] as const;
-const PLAYER_ROOTS = [paymentKeys.all, PLAYERS_ROOT, profileKeys.all] as const;
+const PLAYER_ROOTS = [paymentKeys.all, playerKeys.all, profileKeys.all] as const;
 const CLIQ_ROOTS = [sessionKeys.all, bookingKeys.all] as const;
 
 export function useSessionReview(sessionId: string) {
