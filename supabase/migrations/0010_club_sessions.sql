@@ -13,8 +13,6 @@
 -- which check the caller. Reads are by row-level security: the schedule is public, bookings, waiting-list
 -- entries, subscriptions and their ledger are the own rows of a player and every row for staff.
 
-create schema if not exists private;
-
 -- ---------------------------------------------------------------------------------------------------------
 -- Venues
 

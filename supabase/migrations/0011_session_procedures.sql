@@ -164,10 +164,48 @@ begin
 end;
 $$;
 
+-- The session's row, locked for the rest of the transaction ("session_not_found" when there is none).
+create function private.lock_session(p_session_id uuid)
+returns public.session_instances
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_session public.session_instances;
+begin
+  select * into v_session from public.session_instances where id = p_session_id for update;
+  if not found then
+    raise exception 'session_not_found';
+  end if;
+  return v_session;
+end;
+$$;
+
+-- The session a staff write is about, locked as above, and still open to changes ("session_locked":
+-- cancelled, locked, or more than 7 days past its end). Roster changes, line-ups, costs and the money
+-- review all take it first.
+create function private.lock_editable_session(p_session_id uuid)
+returns public.session_instances
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_session public.session_instances := private.lock_session(p_session_id);
+begin
+  if v_session.status = 'cancelled' or private.session_is_locked(v_session.status, v_session.ends_at) then
+    raise exception 'session_locked';
+  end if;
+  return v_session;
+end;
+$$;
+
 revoke execute on function private.amman_today(), private.amman_instant(date, time),
   private.session_is_locked(text, timestamptz), private.price_for(uuid, public.session_instances),
   private.payment_status_of(integer, integer), private.spend_credit(uuid, uuid, date),
-  private.return_credit(uuid, text), private.queue_spot_pushes(uuid) from public, anon, authenticated;
+  private.return_credit(uuid, text), private.queue_spot_pushes(uuid), private.lock_session(uuid),
+  private.lock_editable_session(uuid) from public, anon, authenticated;
 
 -- ---------------------------------------------------------------------------------------------------------
 -- Staff: sessions
@@ -216,10 +254,7 @@ begin
   if not private.is_staff() then
     raise exception 'not_authorized';
   end if;
-  select * into v_session from public.session_instances where id = p_session_id for update;
-  if not found then
-    raise exception 'session_not_found';
-  end if;
+  v_session := private.lock_session(p_session_id);
   if v_session.status = 'cancelled' then
     raise exception 'session_not_open';
   end if;
@@ -307,79 +342,6 @@ begin
 end;
 $$;
 
--- The session row of a line-up change, locked for the rest of the transaction.
-create function private.lock_session_for_rotations(p_session_id uuid)
-returns public.session_instances
-language plpgsql
-security definer
-set search_path = ''
-as $$
-declare
-  v_session public.session_instances;
-begin
-  if not private.is_staff() then
-    raise exception 'not_authorized';
-  end if;
-  select * into v_session from public.session_instances where id = p_session_id for update;
-  if not found then
-    raise exception 'session_not_found';
-  end if;
-  if v_session.status = 'cancelled' or private.session_is_locked(v_session.status, v_session.ends_at) then
-    raise exception 'session_locked';
-  end if;
-  return v_session;
-end;
-$$;
-
-revoke execute on function private.lock_session_for_rotations(uuid) from public, anon, authenticated;
-
--- One more rotation (at most 10). Answers the new count.
-create function public.add_rotation(p_session_id uuid)
-returns integer
-language plpgsql
-security definer
-set search_path = ''
-as $$
-declare
-  v_session public.session_instances := private.lock_session_for_rotations(p_session_id);
-begin
-  if v_session.rotation_count >= 10 then
-    raise exception 'rotation_count_at_maximum';
-  end if;
-  update public.session_instances set rotation_count = rotation_count + 1 where id = v_session.id;
-  return v_session.rotation_count + 1;
-end;
-$$;
-
--- Removes one rotation (1-based) with its stored line-up; the later rotations move up by one. Answers the
--- new count.
-create function public.remove_rotation(p_session_id uuid, p_rotation_index integer)
-returns integer
-language plpgsql
-security definer
-set search_path = ''
-as $$
-declare
-  v_session public.session_instances := private.lock_session_for_rotations(p_session_id);
-begin
-  if v_session.rotation_count <= 1 then
-    raise exception 'rotation_count_at_minimum';
-  end if;
-  if p_rotation_index is null or p_rotation_index not between 1 and v_session.rotation_count then
-    raise exception 'rotation_not_found';
-  end if;
-  -- the stored line-ups, where the court board's tables exist
-  if to_regclass('public.rotations') is not null then
-    execute 'delete from public.rotations where session_id = $1 and rotation_index = $2'
-      using v_session.id, p_rotation_index;
-    execute 'update public.rotations set rotation_index = rotation_index - 1 where session_id = $1 and rotation_index > $2'
-      using v_session.id, p_rotation_index;
-  end if;
-  update public.session_instances set rotation_count = rotation_count - 1 where id = v_session.id;
-  return v_session.rotation_count - 1;
-end;
-$$;
-
 -- Cancels a session: its bookings are cancelled with their credits returned, its waiting list closed, and
 -- nobody is notified. The note is shown to players and visitors with the session.
 create function public.cancel_session(p_session_id uuid, p_note text default null)
@@ -396,10 +358,7 @@ begin
   if not private.is_staff() then
     raise exception 'not_authorized';
   end if;
-  select * into v_session from public.session_instances where id = p_session_id for update;
-  if not found then
-    raise exception 'session_not_found';
-  end if;
+  v_session := private.lock_session(p_session_id);
   if v_session.status = 'cancelled' then
     raise exception 'session_not_open';
   end if;
@@ -483,9 +442,7 @@ $$;
 
 revoke execute on function public.update_session_instance(uuid, time, integer, integer, integer, text),
   public.create_one_off_session(uuid, date, time, integer, integer, integer, integer),
-  public.add_rotation(uuid), public.remove_rotation(uuid, integer), public.cancel_session(uuid, text),
-  public.get_session_attendees(uuid) from public, anon;
+  public.cancel_session(uuid, text), public.get_session_attendees(uuid) from public, anon;
 grant execute on function public.update_session_instance(uuid, time, integer, integer, integer, text),
   public.create_one_off_session(uuid, date, time, integer, integer, integer, integer),
-  public.add_rotation(uuid), public.remove_rotation(uuid, integer), public.cancel_session(uuid, text),
-  public.get_session_attendees(uuid) to authenticated, service_role;
+  public.cancel_session(uuid, text), public.get_session_attendees(uuid) to authenticated, service_role;

@@ -79,24 +79,6 @@ begin
 end;
 $$;
 
--- The session's row, locked for the rest of the transaction.
-create function private.lock_session(p_session_id uuid)
-returns public.session_instances
-language plpgsql
-security definer
-set search_path = ''
-as $$
-declare
-  v_session public.session_instances;
-begin
-  select * into v_session from public.session_instances where id = p_session_id for update;
-  if not found then
-    raise exception 'session_not_found';
-  end if;
-  return v_session;
-end;
-$$;
-
 -- Inserts a player's own booking of a session whose row the caller holds locked. Answers the booking's id.
 create function private.insert_player_booking(
   p_session public.session_instances,
@@ -144,8 +126,7 @@ end;
 $$;
 
 revoke execute on function private.booking_player(), private.check_bookable(public.session_instances, uuid),
-  private.lock_session(uuid), private.insert_player_booking(public.session_instances, uuid, uuid, text)
-  from public, anon, authenticated;
+  private.insert_player_booking(public.session_instances, uuid, uuid, text) from public, anon, authenticated;
 
 -- Books a place paid in cash at the venue or with a credit. Answers the booking's id.
 create function public.create_booking(p_session_id uuid, p_payment_method text)

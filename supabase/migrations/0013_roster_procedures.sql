@@ -1,5 +1,5 @@
 -- The staff's roster procedures (adding players, guests and coaches, removing and moving bookings) and the
--- two player searches. Each checks the caller first ("not_authorized").
+-- searches for a session's roster. Each checks the caller first ("not_authorized").
 --
 -- Decisions where the club's rules leave a choice:
 -- * Staff may fill a session up to its capacity at any time until it is locked or cancelled
@@ -13,8 +13,8 @@
 -- * A move keeps the booking and what it owes; only a player's own booking can be moved, into another
 --   session that is not cancelled or locked and has room.
 -- * The searches count the credits usable on a day (not voided, started, not expired): the session's day
---   for search_players_for_session, today for search_players; `credit_expires` is the earliest expiry among
---   the subscriptions that still have credits.
+--   for search_players_for_session, today for the player directory; `credit_expires` is the earliest expiry
+--   among the subscriptions that still have credits.
 
 -- Credits usable on a day, and the earliest expiry of those subscriptions.
 create function private.credits_on(p_player_id uuid, p_day date)
@@ -33,17 +33,6 @@ as $$
     and ps.remaining_credits > 0;
 $$;
 
--- What a player owes the club. Nothing until the balance entries exist; the money migration replaces it.
-create function private.player_owed_fils(p_player_id uuid)
-returns integer
-language sql
-stable
-security definer
-set search_path = ''
-as $$
-  select 0;
-$$;
-
 -- Text typed into a search, made safe for LIKE: the wildcard characters match themselves.
 create function private.like_pattern(p_text text)
 returns text
@@ -54,25 +43,8 @@ as $$
   select '%' || replace(replace(replace(p_text, '\', '\\'), '%', '\%'), '_', '\_') || '%';
 $$;
 
--- The session of a roster change, locked for the rest of the transaction, and still open to changes.
-create function private.lock_roster_session(p_session_id uuid)
-returns public.session_instances
-language plpgsql
-security definer
-set search_path = ''
-as $$
-declare
-  v_session public.session_instances := private.lock_session(p_session_id);
-begin
-  if v_session.status = 'cancelled' or private.session_is_locked(v_session.status, v_session.ends_at) then
-    raise exception 'session_locked';
-  end if;
-  return v_session;
-end;
-$$;
-
-revoke execute on function private.credits_on(uuid, date), private.player_owed_fils(uuid),
-  private.like_pattern(text), private.lock_roster_session(uuid) from public, anon, authenticated;
+revoke execute on function private.credits_on(uuid, date), private.like_pattern(text)
+  from public, anon, authenticated;
 
 -- ---------------------------------------------------------------------------------------------------------
 -- Searches
@@ -161,91 +133,6 @@ begin
 end;
 $$;
 
--- The player directory: one page in a stable order strictly after the cursor row. Sorts: "name" (A to Z),
--- "tier" (strongest first, unrated last, then by name) and "owed" (most owed first, then by name); the id
--- breaks every tie. At most 100 rows a page.
-create function public.search_players(
-  p_query text,
-  p_sort text,
-  p_limit integer,
-  p_tier text default null,
-  p_visibility text default null,
-  p_has_subscription boolean default null,
-  p_owes_money boolean default null,
-  p_after_tier text default null,
-  p_after_owed integer default null,
-  p_after_name text default null,
-  p_after_id uuid default null
-)
-returns table (
-  player_id uuid,
-  display_name text,
-  tier text,
-  visibility text,
-  credits integer,
-  credit_expires date,
-  owed_fils integer
-)
-language plpgsql
-stable
-security definer
-set search_path = ''
-as $$
-declare
-  v_query text := btrim(coalesce(p_query, ''));
-  v_limit integer := least(greatest(coalesce(p_limit, 41), 1), 100);
-  v_today date := private.amman_today();
-  v_tiers text[] := array['A+', 'A', 'A-', 'B+', 'B', 'B-', 'C+', 'C', 'C-'];
-  v_after_key integer;
-begin
-  if not private.is_staff() then
-    raise exception 'not_authorized';
-  end if;
-  if p_sort is null or p_sort not in ('name', 'tier', 'owed') then
-    raise exception 'invalid_sort';
-  end if;
-  v_after_key := case p_sort
-    when 'tier' then coalesce(array_position(v_tiers, p_after_tier), 10)
-    when 'owed' then -coalesce(p_after_owed, 0)
-    else 0
-  end;
-
-  return query
-  with found_rows as (
-    select p.id, btrim(p.first_name || ' ' || p.last_name) as name, p.tier, p.visibility,
-           c.credits, c.credit_expires, private.player_owed_fils(p.id) as owed
-    from public.profiles p
-    cross join lateral private.credits_on(p.id, v_today) c
-    where p.deleted_at is null
-      and (v_query = '' or btrim(p.first_name || ' ' || p.last_name) ilike private.like_pattern(v_query)
-           or p.phone ilike private.like_pattern(v_query))
-      and (p_tier is null or p.tier = p_tier)
-      and (p_visibility is null or p.visibility = p_visibility)
-      and (p_has_subscription is null or p_has_subscription = exists (
-        select 1 from public.player_subscriptions ps
-        where ps.player_id = p.id and not ps.is_voided and ps.expires_on >= v_today
-      ))
-  ),
-  keyed as (
-    select r.*,
-           case p_sort
-             when 'tier' then coalesce(array_position(v_tiers, r.tier), 10)
-             when 'owed' then -r.owed
-             else 0
-           end as k1,
-           lower(r.name) as k2
-    from found_rows r
-    where p_owes_money is null or p_owes_money = (r.owed > 0)
-  )
-  select k.id, k.name, k.tier, k.visibility, k.credits, k.credit_expires, k.owed
-  from keyed k
-  where p_after_id is null
-     or (k.k1, k.k2, k.id) > (v_after_key, lower(coalesce(p_after_name, '')), p_after_id)
-  order by k.k1, k.k2, k.id
-  limit v_limit;
-end;
-$$;
-
 -- ---------------------------------------------------------------------------------------------------------
 -- Roster changes
 
@@ -264,7 +151,7 @@ begin
   if not private.is_staff() then
     raise exception 'not_authorized';
   end if;
-  v_session := private.lock_roster_session(p_session_id);
+  v_session := private.lock_editable_session(p_session_id);
   if not exists (select 1 from public.profiles p where p.id = p_player_id) then
     raise exception 'player_not_found';
   end if;
@@ -324,7 +211,7 @@ begin
     raise exception 'invalid_price';
   end if;
   v_amount := case when v_free then 0 else p_amount_fils end;
-  v_session := private.lock_roster_session(p_session_id);
+  v_session := private.lock_editable_session(p_session_id);
 
   insert into public.bookings
     (session_id, attendee_kind, guest_name, guest_tier, payment_method, payment_status, expected_fils, paid_fils)
@@ -356,7 +243,7 @@ begin
   ) then
     raise exception 'not_a_coach';
   end if;
-  v_session := private.lock_roster_session(p_session_id);
+  v_session := private.lock_editable_session(p_session_id);
   begin
     insert into public.bookings
       (session_id, player_id, attendee_kind, tier_snapshot, payment_method, payment_status, expected_fils,
@@ -465,12 +352,10 @@ end;
 $$;
 
 revoke execute on function public.search_players_for_session(text, uuid), public.list_coach_options(uuid),
-  public.search_players(text, text, integer, text, text, boolean, boolean, text, integer, text, uuid),
   public.admin_add_player(uuid, uuid, boolean), public.admin_add_guest(uuid, text, text, boolean, integer),
   public.admin_add_coach(uuid, uuid, boolean), public.admin_remove_booking(uuid, boolean),
   public.admin_move_booking(uuid, uuid) from public, anon;
 grant execute on function public.search_players_for_session(text, uuid), public.list_coach_options(uuid),
-  public.search_players(text, text, integer, text, text, boolean, boolean, text, integer, text, uuid),
   public.admin_add_player(uuid, uuid, boolean), public.admin_add_guest(uuid, text, text, boolean, integer),
   public.admin_add_coach(uuid, uuid, boolean), public.admin_remove_booking(uuid, boolean),
   public.admin_move_booking(uuid, uuid) to authenticated, service_role;

@@ -11,7 +11,7 @@
 -- rotations, so the board builds a new one for the new roster; once edited by hand it is kept and the count
 -- tells the board how stale it is. Saving a line-up resets both.
 
-alter table public.session_instances add column if not exists has_manual_lineup boolean not null default false;
+alter table public.session_instances add column has_manual_lineup boolean not null default false;
 alter table public.session_instances
   add column lineup_changes integer not null default 0 check (lineup_changes >= 0);
 
@@ -101,30 +101,6 @@ create policy locked_courts_select_staff on public.locked_courts
   for select to authenticated using ((select private.is_staff()));
 create policy pairing_rules_select_staff on public.pairing_rules
   for select to authenticated using ((select private.is_staff()));
-
--- The session a staff write is about, locked for the rest of the transaction; refused when it is missing
--- ("session_not_found") or no longer editable ("session_locked": cancelled, locked, or past end + 7 days).
-create function private.lock_editable_session(p_session_id uuid)
-returns public.session_instances
-language plpgsql
-security definer
-set search_path = ''
-as $$
-declare
-  v_session public.session_instances;
-begin
-  select * into v_session from public.session_instances where id = p_session_id for update;
-  if not found then
-    raise exception 'session_not_found';
-  end if;
-  if v_session.status in ('locked', 'cancelled') or now() > v_session.ends_at + interval '7 days' then
-    raise exception 'session_locked';
-  end if;
-  return v_session;
-end;
-$$;
-
-revoke execute on function private.lock_editable_session(uuid) from public, anon, authenticated;
 
 -- Stores a whole generated line-up in place of the session's earlier one. The payload is checked whole
 -- before anything changes ("invalid_lineup"): rotations numbered 1, 2, … with a known rule; courts
@@ -286,7 +262,8 @@ begin
 end;
 $$;
 
--- The session of a rotation, locked and checked as above ("rotation_not_found" when the rotation is gone).
+-- The session of a rotation, locked and checked as private.lock_editable_session does ("rotation_not_found"
+-- when the rotation is gone).
 create function private.lock_rotation_session(p_rotation_id uuid)
 returns public.session_instances
 language plpgsql
@@ -402,6 +379,62 @@ begin
   end if;
   perform private.lock_editable_session(p_session_id);
   delete from public.locked_courts where session_id = p_session_id and court_number = p_court_number;
+end;
+$$;
+
+-- A session's number of rotations, and what changing it does to the stored line-up: adding a rotation
+-- leaves the line-up to the board, which builds and saves a new one for the new count; removing one deletes
+-- that rotation's line-up and moves the later rotations up a number, leaving them as they were.
+-- At most 10 rotations ("rotation_count_at_maximum"), at least 1 ("rotation_count_at_minimum"). Both answer
+-- the session's new rotation count.
+create function public.add_rotation(p_session_id uuid)
+returns integer
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_session public.session_instances;
+begin
+  if not private.is_staff() then
+    raise exception 'not_authorized';
+  end if;
+  v_session := private.lock_editable_session(p_session_id);
+  if v_session.rotation_count >= 10 then
+    raise exception 'rotation_count_at_maximum';
+  end if;
+  update public.session_instances set rotation_count = rotation_count + 1 where id = p_session_id;
+  return v_session.rotation_count + 1;
+end;
+$$;
+
+-- Removes one rotation (1-based) with its stored line-up.
+create function public.remove_rotation(p_session_id uuid, p_rotation_index integer)
+returns integer
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_session public.session_instances;
+begin
+  if not private.is_staff() then
+    raise exception 'not_authorized';
+  end if;
+  v_session := private.lock_editable_session(p_session_id);
+  if p_rotation_index is null or p_rotation_index < 1 or p_rotation_index > v_session.rotation_count then
+    raise exception 'rotation_not_found';
+  end if;
+  if v_session.rotation_count <= 1 then
+    raise exception 'rotation_count_at_minimum';
+  end if;
+
+  delete from public.rotations where session_id = p_session_id and rotation_index = p_rotation_index;
+  update public.rotations
+  set rotation_index = rotation_index - 1
+  where session_id = p_session_id and rotation_index > p_rotation_index;
+  update public.session_instances set rotation_count = rotation_count - 1 where id = p_session_id;
+  return v_session.rotation_count - 1;
 end;
 $$;
 
@@ -530,8 +563,10 @@ create trigger lineup_follow_roster
 revoke execute on function public.save_lineup(uuid, jsonb), public.swap_lineup_players(uuid, uuid, uuid),
   public.lock_court(uuid, integer), public.unlock_court(uuid, integer),
   public.set_pairing_rule(text, uuid, uuid), public.delete_pairing_rule(uuid),
-  public.count_lineup_changes(uuid) from public, anon;
+  public.add_rotation(uuid), public.remove_rotation(uuid, integer), public.count_lineup_changes(uuid)
+  from public, anon;
 grant execute on function public.save_lineup(uuid, jsonb), public.swap_lineup_players(uuid, uuid, uuid),
   public.lock_court(uuid, integer), public.unlock_court(uuid, integer),
   public.set_pairing_rule(text, uuid, uuid), public.delete_pairing_rule(uuid),
-  public.count_lineup_changes(uuid) to authenticated, service_role;
+  public.add_rotation(uuid), public.remove_rotation(uuid, integer), public.count_lineup_changes(uuid)
+  to authenticated, service_role;

@@ -3,7 +3,7 @@
 --
 -- Booking money:
 --   expected_fils   what the booking owes; 0 when nothing is due ("free")
---   paid_fils       what it has paid so far (a credit booking is paid by its credit: paid = expected)
+--   paid_fils       what it has paid so far
 --   payment_status  derived here and never written by a client: 'waived' when nothing is due, 'paid' when
 --                   paid reaches what is due (paying more still reads 'paid'), 'partial' when part is
 --                   paid, 'unpaid' when nothing is
@@ -16,11 +16,19 @@
 -- before, during and after the session until then; the review may be confirmed once the session has ended
 -- (again while it is confirmed) and reopened only while it is confirmed.
 --
+-- Credit bookings: a credit booking owes nothing on a standard session; on an extended one it owes the
+-- price difference that is paid at the venue (expected_fils). So its paid total is recorded like any
+-- other: only its method cannot change ("credit_change_not_supported"). What a credit visit brings in is
+-- the credit's per-visit value plus the difference paid at the venue; the summaries and reports count both
+-- as credit revenue, so that "collected" stays what was paid in cash or by CliQ for a cash or CliQ booking,
+-- as the review sums it.
+--
 -- Balances: a signed list of entries per player, positive = owes the club, negative = paid towards it.
 -- Staff add and delete entries by hand. Besides, every player booking whose payment was recorded (or whose
 -- review was confirmed) and that still owes part of what is due keeps one entry of that remainder, linked
 -- to the booking and its session; it follows the booking (a later payment, "free", a cancellation or a
--- reopened review without a recorded payment change or remove it). A player's balance is the sum.
+-- reopened review without a recorded payment change or remove it). A player's balance is the sum
+-- (private.player_owed): the directory's owed figure, its "owes money" filter and the reports read it.
 
 -- what was due before a booking was made free, so that choosing cash or CliQ again restores it
 alter table public.bookings add column waived_fils integer check (waived_fils between 0 and 9999999);
@@ -33,9 +41,6 @@ language plpgsql
 set search_path = ''
 as $$
 begin
-  if new.payment_method = 'credit' then
-    new.paid_fils := new.expected_fils;
-  end if;
   new.payment_status := case
     when new.expected_fils <= 0 then 'waived'
     when new.paid_fils >= new.expected_fils then 'paid'
@@ -53,8 +58,6 @@ revoke execute on function private.derive_payment_status() from public, anon, au
 create trigger zz_derive_payment_status
   before insert or update on public.bookings
   for each row execute function private.derive_payment_status();
-
-update public.bookings set paid_fils = paid_fils;
 
 -- Balance entries.
 create table public.balance_entries (
@@ -207,7 +210,6 @@ begin
   end if;
   if new.player_id is not null
     and new.attendee_kind = 'player'
-    and new.payment_method <> 'credit'
     and new.status in ('confirmed', 'settled')
     and (new.payment_recorded_at is not null or new.status = 'settled')
   then
@@ -235,9 +237,15 @@ create trigger balance_follows_booking
   on public.bookings
   for each row execute function private.balance_follows_booking();
 
+-- What each player owes today: the sum of the player's balance entries (positive = owes).
+create view private.player_owed as
+select be.player_id, sum(be.amount_fils)::integer as owed_fils
+from public.balance_entries be
+group by be.player_id;
+
 -- Records a booking's new paid total and, when given, its method ("cash", "cliq" or "free"). "free" waives
 -- what was due (expected and paid become 0; only 0 may be sent with it); choosing cash or CliQ again
--- restores what was waived. A credit booking keeps its method and amount ("credit_change_not_supported").
+-- restores what was waived. A credit booking keeps its method ("credit_change_not_supported").
 create function public.record_payment(
   p_booking_id uuid,
   p_paid_fils integer,
@@ -278,10 +286,8 @@ begin
     raise exception 'invalid_amount';
   end if;
 
-  if v_booking.payment_method = 'credit' then
-    if p_method is not null or p_paid_fils <> v_booking.paid_fils then
-      raise exception 'credit_change_not_supported';
-    end if;
+  if v_booking.payment_method = 'credit' and p_method is not null then
+    raise exception 'credit_change_not_supported';
   end if;
 
   v_expected := v_booking.expected_fils;
@@ -396,7 +402,7 @@ revoke execute on function private.credit_value(uuid) from public, anon, authent
 
 -- The money of each booking that holds a place, as every summary and report counts it:
 --   collected_fils  what was paid in cash or by CliQ
---   credit_fils     the credit's per-visit value for a credit booking
+--   credit_fils     for a credit booking, the credit's per-visit value plus what it paid of the difference
 --   outstanding_fils  expected − paid (negative when more was paid than was due), as the review sums it
 create view private.booking_money as
 select
@@ -411,7 +417,7 @@ select
   case when b.payment_method in ('cash', 'cliq') then b.paid_fils else 0 end as collected_fils,
   case when b.payment_method = 'cash' then b.paid_fils else 0 end as cash_fils,
   case when b.payment_method = 'cliq' then b.paid_fils else 0 end as cliq_fils,
-  case when b.payment_method = 'credit' then private.credit_value(b.id) else 0 end as credit_fils,
+  case when b.payment_method = 'credit' then private.credit_value(b.id) + b.paid_fils else 0 end as credit_fils,
   b.expected_fils - b.paid_fils as outstanding_fils
 from public.bookings b
 where b.status in ('confirmed', 'settled');
@@ -425,6 +431,8 @@ where b.status in ('confirmed', 'settled');
 --   profit_fils          collected + credit revenue − cost
 --   profit_if_collected_fils  profit + outstanding
 --   attendee_count       bookings that hold a place; unsettled_count: those not yet settled
+-- A call asks for a few sessions (rows 60 tells the planner so), and the summaries that read it run without
+-- just-in-time compilation, which their small queries never repay.
 create function private.session_money(p_session_ids uuid[])
 returns table (
   session_id uuid,
@@ -443,6 +451,7 @@ returns table (
 language sql
 stable
 security definer
+rows 60
 set search_path = ''
 as $$
   select
@@ -488,6 +497,7 @@ language plpgsql
 stable
 security definer
 set search_path = ''
+set jit = off
 as $$
 begin
   if not private.is_staff() then
@@ -506,6 +516,7 @@ language plpgsql
 stable
 security definer
 set search_path = ''
+set jit = off
 as $$
 begin
   if not private.is_staff() then

@@ -3,6 +3,9 @@
 -- ended. The money of a session is that of its money summary (private.session_money), so a month's revenue
 -- is the sum of its sessions' revenue and the per-session rows add up to the totals.
 --
+-- A month holds few sessions: the set-returning helpers say so (rows 60), so that the planner plans them as
+-- few, and the reports run without just-in-time compilation, which their small queries never repay.
+--
 -- report_totals:
 --   cash_fils, cliq_fils    Σ paid in cash / by CliQ on the month's bookings
 --   credit_fils             Σ over credit bookings of the per-visit value of the subscription the credit
@@ -43,6 +46,7 @@ returns table (session_id uuid)
 language sql
 stable
 security definer
+rows 60
 set search_path = ''
 as $$
   select si.id
@@ -75,6 +79,7 @@ returns table (
 language sql
 stable
 security definer
+rows 60
 set search_path = ''
 as $$
   select
@@ -103,12 +108,6 @@ $$;
 
 revoke execute on function private.report_session_lines(date) from public, anon, authenticated;
 
--- What each player owes today (the sum of the balance entries).
-create view private.player_owed as
-select be.player_id, sum(be.amount_fils)::integer as owed_fils
-from public.balance_entries be
-group by be.player_id;
-
 create function public.report_totals(p_month date)
 returns table (
   cash_fils integer,
@@ -135,6 +134,7 @@ language plpgsql
 stable
 security definer
 set search_path = ''
+set jit = off
 as $$
 declare
   v_from date := date_trunc('month', p_month)::date;
@@ -176,6 +176,7 @@ returns json
 language plpgsql
 security definer
 set search_path = ''
+set jit = off
 as $$
 declare
   v_from date := date_trunc('month', p_month)::date;

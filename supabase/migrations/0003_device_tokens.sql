@@ -3,11 +3,16 @@
 -- A token is enough to send notifications to a phone, so no client reads one: the app registers through
 -- register_device_token, staff may count the devices (the column id only), and the push function reads the
 -- tokens with the service role.
+--
+-- A push token is short visible ASCII (the push service's tokens are well under 200 characters); anything
+-- else is refused as "invalid_token". An account keeps its five most recently registered devices:
+-- registering a sixth forgets the one registered longest ago, with its unsent pushes, so that one account
+-- cannot multiply the pushes of every announcement.
 
 create table public.device_tokens (
   id uuid primary key default gen_random_uuid(),
   user_id uuid not null references public.profiles (id) on delete cascade,
-  token text not null unique check (char_length(token) between 1 and 4096),
+  token text not null unique check (token ~ '^[!-~]{1,255}$'),
   platform text not null check (platform in ('android', 'ios')),
   locale text not null check (locale in ('ar', 'en')),
   created_at timestamptz not null default now(),
@@ -24,7 +29,7 @@ grant all on table public.device_tokens to service_role;
 
 create policy device_tokens_count_by_staff on public.device_tokens
   for select to authenticated
-  using ((select public.is_staff()));
+  using ((select private.is_staff()));
 
 -- Binds the token to the caller with the phone's language. A token already held by another account moves to
 -- the caller (the phone changed hands or another person signed in on it), so a phone only ever receives the
@@ -44,7 +49,7 @@ begin
   if not exists (select 1 from public.profiles p where p.id = v_uid and p.deleted_at is null) then
     raise exception 'account_deleted';
   end if;
-  if p_token is null or btrim(p_token) = '' or char_length(p_token) > 4096 then
+  if p_token is null or p_token !~ '^[!-~]{1,255}$' then
     raise exception 'invalid_token';
   end if;
   if p_platform is null or p_platform not in ('android', 'ios') then
@@ -54,6 +59,10 @@ begin
     raise exception 'invalid_locale';
   end if;
 
+  -- Registrations of one account run one at a time (the profile row's lock), so the five kept are the
+  -- five newest for every caller.
+  perform 1 from public.profiles p where p.id = v_uid for update;
+
   insert into public.device_tokens as d (user_id, token, platform, locale)
   values (v_uid, p_token, p_platform, p_locale)
   on conflict (token) do update
@@ -61,6 +70,16 @@ begin
         platform = excluded.platform,
         locale = excluded.locale,
         updated_at = now();
+
+  delete from public.device_tokens d
+  where d.user_id = v_uid
+    and d.id not in (
+      select t.id
+      from public.device_tokens t
+      where t.user_id = v_uid
+      order by t.updated_at desc, t.id
+      limit 5
+    );
 end;
 $$;
 

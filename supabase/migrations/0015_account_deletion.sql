@@ -1,12 +1,21 @@
--- Account deletion, now with the club's records: every reservation the person holds for a session still to
--- come is cancelled (as the person's own cancellation), the credits those used go back to their
--- subscriptions, the waiting lists and unfinished CliQ bookings are left, and the screenshots' records are
--- deleted (the server function deletes the files). Past bookings stay, pointing at the profile that no longer
--- carries a name. A spot freed this way is announced to the session's waiting list like any other.
--- Running it again for the same user changes nothing.
-create or replace function public.delete_account_data(p_user_id uuid)
+-- Account deletion, the database's part. The server function "delete-account" calls it with the service role
+-- for the user of the verified token, then deletes the user's files and disables the sign-in.
+--
+-- The profile row stays (the club's records keep pointing at it) without the person's name and phone, and
+-- marked deleted, which takes away every right; the account's devices are forgotten, so no further push
+-- reaches its phones. Every reservation the person holds for a session still to come is cancelled (as the
+-- person's own cancellation), the credits those used go back to their subscriptions, the waiting lists and
+-- unfinished CliQ bookings are left, and the screenshots' records are deleted (the server function deletes
+-- the files). Past bookings stay, pointing at the profile that no longer carries a name. A spot freed this
+-- way is announced to the session's waiting list like any other. Running it again for the same user changes
+-- nothing.
+--
+-- It reaches the club's private helpers (returning credits, telling waiting lists), which no request role
+-- may call: it runs with its owner's rights. Only the service role may call it.
+create function public.delete_account_data(p_user_id uuid)
 returns void
 language plpgsql
+security definer
 set search_path = ''
 as $$
 declare

@@ -26,13 +26,26 @@ grant all on table public.announcements to service_role;
 
 create policy announcements_select_members on public.announcements
   for select to authenticated
-  using (not is_deleted or (select public.is_staff()));
+  using (not is_deleted or (select private.is_staff()));
 
--- What a visitor without an account may read: every announcement that is not deleted, with the five public
--- columns only. Visitors have no access to the table itself, so the view reads it with its owner's rights
--- (not security_invoker); the columns and the filter here are the whole of what it exposes.
+-- Guests read the announcements that are not deleted, with the five public columns, through a view that
+-- applies the reader's own rights and rules. Members and staff read it under their rules on the table
+-- (staff see the deleted ones there, never here: the view filters them for every reader). For guests the
+-- table grants the five columns and is_deleted (which the view's filter reads); one rule lets them read,
+-- and a restrictive one keeps every deleted row from them, whatever other rule may later apply to anon.
+grant select (id, body, language, published_at, push_sent_at, is_deleted) on table public.announcements to anon;
+
+create policy announcements_select_guests on public.announcements
+  for select to anon
+  using (true);
+
+create policy announcements_guests_live_only on public.announcements
+  as restrictive
+  for select to anon
+  using (not is_deleted);
+
 create view public.v_public_announcements
-with (security_invoker = false) as
+with (security_invoker = true) as
   select a.id, a.body, a.language, a.published_at, a.push_sent_at
   from public.announcements a
   where not a.is_deleted;
@@ -72,7 +85,7 @@ revoke all on table public.push_queue from anon, authenticated;
 grant all on table public.push_queue to service_role;
 
 -- A device that changes hands takes none of the previous holder's unsent pushes with it.
-create function public.drop_pushes_of_previous_holder()
+create function private.drop_pushes_of_previous_holder()
 returns trigger
 language plpgsql
 security definer
@@ -85,13 +98,14 @@ begin
 end;
 $$;
 
-revoke execute on function public.drop_pushes_of_previous_holder() from public, anon, authenticated;
+revoke execute on function private.drop_pushes_of_previous_holder() from public, anon, authenticated;
+grant execute on function private.drop_pushes_of_previous_holder() to service_role;
 
 create trigger drop_pushes_of_previous_holder
   after update of user_id on public.device_tokens
   for each row
   when (old.user_id is distinct from new.user_id)
-  execute function public.drop_pushes_of_previous_holder();
+  execute function private.drop_pushes_of_previous_holder();
 
 -- Posts an announcement and queues its push to every registered device. Answers the new id.
 create function public.publish_announcement(p_body text, p_language text)
@@ -105,7 +119,7 @@ declare
   v_body text;
   v_id uuid;
 begin
-  if v_uid is null or not public.is_staff() then
+  if v_uid is null or not private.is_staff() then
     raise exception 'not_authorized';
   end if;
 
@@ -140,7 +154,7 @@ as $$
 declare
   v_uid uuid := (select auth.uid());
 begin
-  if v_uid is null or not public.is_staff() then
+  if v_uid is null or not private.is_staff() then
     raise exception 'not_authorized';
   end if;
 
@@ -163,7 +177,7 @@ grant execute on function public.delete_announcement(uuid) to authenticated, ser
 
 -- Marks the announcements whose pushes are all done (delivered or given up; none at all when no device was
 -- registered) as sent. Rows another caller is marking are left to that caller.
-create function public.finish_announcement_pushes()
+create function private.finish_announcement_pushes()
 returns void
 language sql
 set search_path = ''
@@ -206,7 +220,7 @@ declare
   v_limit integer := least(greatest(coalesce(p_limit, 100), 1), 500);
   v_lease interval := make_interval(secs => least(greatest(coalesce(p_lease_seconds, 120), 10), 3600));
 begin
-  perform public.finish_announcement_pushes();
+  perform private.finish_announcement_pushes();
 
   return query
   with picked as (
@@ -299,10 +313,10 @@ begin
 end;
 $$;
 
-revoke execute on function public.finish_announcement_pushes() from public, anon, authenticated;
+revoke execute on function private.finish_announcement_pushes() from public, anon, authenticated;
 revoke execute on function public.claim_pushes(integer, integer) from public, anon, authenticated;
 revoke execute on function public.complete_pushes(uuid, bigint[], bigint[], bigint[], text[], text)
   from public, anon, authenticated;
-grant execute on function public.finish_announcement_pushes() to service_role;
+grant execute on function private.finish_announcement_pushes() to service_role;
 grant execute on function public.claim_pushes(integer, integer) to service_role;
 grant execute on function public.complete_pushes(uuid, bigint[], bigint[], bigint[], text[], text) to service_role;

@@ -24,7 +24,7 @@ comment on table public.profiles is 'One row per account; made by the trigger on
 
 -- Who is calling. Both read the caller's own row past row-level security, so they can be used inside the
 -- policies of profiles itself; a deleted account has no rights.
-create function public.is_staff()
+create function private.is_staff()
 returns boolean
 language sql
 stable
@@ -38,7 +38,7 @@ as $$
   );
 $$;
 
-create function public.is_coach()
+create function private.is_coach()
 returns boolean
 language sql
 stable
@@ -52,15 +52,15 @@ as $$
   );
 $$;
 
-revoke execute on function public.is_staff() from public, anon;
-revoke execute on function public.is_coach() from public, anon;
-grant execute on function public.is_staff() to authenticated, service_role;
-grant execute on function public.is_coach() to authenticated, service_role;
+revoke execute on function private.is_staff() from public, anon;
+revoke execute on function private.is_coach() from public, anon;
+grant execute on function private.is_staff() to authenticated, service_role;
+grant execute on function private.is_coach() to authenticated, service_role;
 
 -- The sign-up data is written by the person signing up, so it is only ever normalised into the four
 -- personal fields; values that do not fit (an overlong name, a malformed phone, an unknown locale) are
 -- shortened or dropped rather than failing the sign-up. The role is never taken from it.
-create function public.profile_fields_from_metadata(p_meta jsonb)
+create function private.profile_fields_from_metadata(p_meta jsonb)
 returns table (first_name text, last_name text, phone text, preferred_locale text)
 language sql
 immutable
@@ -76,7 +76,7 @@ as $$
 $$;
 
 -- A new auth user gets a profile from the sign-up data, as a player.
-create function public.handle_new_user()
+create function private.handle_new_user()
 returns trigger
 language plpgsql
 security definer
@@ -85,29 +85,31 @@ as $$
 begin
   insert into public.profiles (id, first_name, last_name, phone, preferred_locale, role)
   select new.id, m.first_name, m.last_name, m.phone, m.preferred_locale, 'player'
-  from public.profile_fields_from_metadata(coalesce(new.raw_user_meta_data, '{}'::jsonb)) m
+  from private.profile_fields_from_metadata(coalesce(new.raw_user_meta_data, '{}'::jsonb)) m
   on conflict (id) do nothing;
   return new;
 end;
 $$;
 
-revoke execute on function public.handle_new_user() from public, anon, authenticated;
-revoke execute on function public.profile_fields_from_metadata(jsonb) from public, anon, authenticated;
+revoke execute on function private.handle_new_user() from public, anon, authenticated;
+revoke execute on function private.profile_fields_from_metadata(jsonb) from public, anon, authenticated;
+grant execute on function private.handle_new_user() to service_role;
+grant execute on function private.profile_fields_from_metadata(jsonb) to service_role;
 
 create trigger on_auth_user_created
   after insert on auth.users
-  for each row execute function public.handle_new_user();
+  for each row execute function private.handle_new_user();
 
 -- Accounts that existed before this migration get their profile too.
 insert into public.profiles (id, first_name, last_name, phone, preferred_locale, role)
 select u.id, m.first_name, m.last_name, m.phone, m.preferred_locale, 'player'
 from auth.users u
-cross join lateral public.profile_fields_from_metadata(coalesce(u.raw_user_meta_data, '{}'::jsonb)) m
+cross join lateral private.profile_fields_from_metadata(coalesce(u.raw_user_meta_data, '{}'::jsonb)) m
 on conflict (id) do nothing;
 
 -- The privileged columns. Requests of the app's users (the roles anon and authenticated) pass through this
 -- guard; the backend's own procedures and the service role do not.
-create function public.guard_profile_update()
+create function private.guard_profile_update()
 returns trigger
 language plpgsql
 set search_path = ''
@@ -123,10 +125,10 @@ begin
     or new.custom_rate_standard_fils is distinct from old.custom_rate_standard_fils
     or new.custom_rate_extended_fils is distinct from old.custom_rate_extended_fils
   then
-    if not public.is_staff() then
+    if not private.is_staff() then
       raise exception 'not_authorized_to_change_privileged_fields';
     end if;
-    if new.role is distinct from old.role and not public.is_coach() then
+    if new.role is distinct from old.role and not private.is_coach() then
       if new.role = 'coach' then
         raise exception 'only_coach_can_create_coach';
       end if;
@@ -137,11 +139,12 @@ begin
 end;
 $$;
 
-revoke execute on function public.guard_profile_update() from public, anon, authenticated;
+revoke execute on function private.guard_profile_update() from public, anon, authenticated;
+grant execute on function private.guard_profile_update() to service_role;
 
 create trigger guard_profile_update
   before update on public.profiles
-  for each row execute function public.guard_profile_update();
+  for each row execute function private.guard_profile_update();
 
 -- Access: the own row, and every row for staff. Rows are made by the trigger only and never deleted by a
 -- client. Which columns may change is decided by the column grants and the guard above.
@@ -164,9 +167,9 @@ grant all on table public.profiles to service_role;
 
 create policy profiles_select_own_or_staff on public.profiles
   for select to authenticated
-  using (id = (select auth.uid()) or (select public.is_staff()));
+  using (id = (select auth.uid()) or (select private.is_staff()));
 
 create policy profiles_update_own_or_staff on public.profiles
   for update to authenticated
-  using ((id = (select auth.uid()) and deleted_at is null) or (select public.is_staff()))
-  with check ((id = (select auth.uid()) and deleted_at is null) or (select public.is_staff()));
+  using ((id = (select auth.uid()) and deleted_at is null) or (select private.is_staff()))
+  with check ((id = (select auth.uid()) and deleted_at is null) or (select private.is_staff()));
