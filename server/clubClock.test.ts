@@ -37,3 +37,23 @@ test('moves an ended session on at start, and runs no more once stopped', async 
   await clock.tick();
   expect(await status()).toBe('scheduled');
 });
+
+test('costs the database one statement a run', async () => {
+  const statements: string[] = [];
+  const db = new Proxy(server.db, {
+    get(target, key, receiver) {
+      if (key === 'query') {
+        return (sql: string, params?: readonly unknown[]) => {
+          statements.push(sql);
+          return target.query(sql, params);
+        };
+      }
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  });
+  const clock = startClubClock(db, { intervalMs: 3_600_000 });
+  await clock.tick();
+  await clock.stop();
+  // the run at start and the one asked for
+  expect(statements).toEqual(['select public.run_club_clock()', 'select public.run_club_clock()']);
+});

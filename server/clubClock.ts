@@ -1,6 +1,7 @@
 // The club's clock on the local server: the database's scheduled work (public.run_club_clock: session
 // statuses, weekly sessions, lapsed credits, stale CliQ uploads) run once at start and then every minute, as
-// the hosted project's scheduler runs it. A failed run is reported and the next one tries again.
+// the hosted project's scheduler runs it. The server starts it on a database it has just migrated, so the
+// procedure is there. A failed run is reported and the next one tries again.
 import type { Database } from './db';
 
 export interface ClubClock {
@@ -19,10 +20,7 @@ export function startClubClock(
 
   const runOnce = async () => {
     try {
-      const { rows } = await db.query<{ present: boolean }>(
-        `select to_regprocedure('public.run_club_clock()') is not null as present`,
-      );
-      if (rows[0]?.present) await db.query('select public.run_club_clock()');
+      await db.query('select public.run_club_clock()');
     } catch (error) {
       log(`club clock: ${error instanceof Error ? error.message : String(error)}`);
     }
