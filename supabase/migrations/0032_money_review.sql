@@ -28,7 +28,7 @@
 -- review was confirmed) and that still owes part of what is due keeps one entry of that remainder, linked
 -- to the booking and its session; it follows the booking (a later payment, "free", a cancellation or a
 -- reopened review without a recorded payment change or remove it). A player's balance is the sum
--- (private.player_owed): the directory's owed figure, its "owes money" filter and the reports read it.
+-- (private.player_owed, one player's private.player_owed_fils): the directory and the reports read it.
 
 -- what was due before a booking was made free, so that choosing cash or CliQ again restores it
 alter table public.bookings add column waived_fils integer check (waived_fils between 0 and 9999999);
@@ -242,6 +242,19 @@ create view private.player_owed as
 select be.player_id, sum(be.amount_fils)::integer as owed_fils
 from public.balance_entries be
 group by be.player_id;
+
+-- What one player owes today, 0 without any entry: the directory's owed figure and its "owes money" filter.
+create function private.player_owed_fils(p_player_id uuid)
+returns integer
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select coalesce((select o.owed_fils from private.player_owed o where o.player_id = p_player_id), 0);
+$$;
+
+revoke execute on function private.player_owed_fils(uuid) from public, anon, authenticated;
 
 -- Records a booking's new paid total and, when given, its method ("cash", "cliq" or "free"). "free" waives
 -- what was due (expected and paid become 0; only 0 may be sent with it); choosing cash or CliQ again

@@ -1,6 +1,6 @@
 -- The player directory of the staff: a search over every account that is not deleted, with the filters of
 -- the directory's screen, a player's credits usable today (as the roster's searches count them) and what the
--- player owes (the balance, private.player_owed).
+-- player owes (the balance, private.player_owed_fils).
 
 -- The player directory: one page in a stable order strictly after the cursor row. Sorts: "name" (A to Z),
 -- "tier" (strongest first, unrated last, then by name) and "owed" (most owed first, then by name); the id
@@ -54,8 +54,7 @@ begin
   return query
   with found_rows as (
     select p.id, btrim(p.first_name || ' ' || p.last_name) as name, p.tier, p.visibility,
-           c.credits, c.credit_expires,
-           coalesce((select o.owed_fils from private.player_owed o where o.player_id = p.id), 0) as owed
+           c.credits, c.credit_expires, private.player_owed_fils(p.id) as owed
     from public.profiles p
     cross join lateral private.credits_on(p.id, v_today) c
     where p.deleted_at is null
