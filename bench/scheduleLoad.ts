@@ -1,19 +1,18 @@
 // `npm run bench:schedule`: in headless Chromium, the time from navigation until the player schedule shows
 // its first session card with its occupancy, against the same load's first contentful paint; median of 9
 // cold loads of one web build served on loopback, a demo player signed in. Also the build's gzipped size.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { openAsPlayer } from '../e2e/bookingSteps';
 import { launchBrowser } from '../e2e/browser';
+import { bundleDir, exportWebAgainst } from '../scripts/exportApp';
 import { freePort, serveStatic } from '../scripts/staticServer';
 import { startServer } from '../server/main';
 
 const RUNS = 9;
-const ROOT = join(__dirname, '..');
 const FIRST_SESSION = '[data-testid^="session-card-"] [data-testid$="-occupancy-count"]';
 
 // Notes the moment the first session card with its occupancy is in the page.
@@ -32,7 +31,7 @@ function median(values: number[]): number {
 }
 
 function gzippedKiB(outputDir: string): number {
-  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  const dir = bundleDir(outputDir, 'web');
   const bytes = readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length, 0);
@@ -48,23 +47,7 @@ async function main() {
     databaseUrl: '',
   });
   try {
-    const outputDir = join(workDir, 'dist');
-    mkdirSync(join(workDir, 'tmp'), { recursive: true });
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          TMPDIR: join(workDir, 'tmp'),
-          EXPO_PUBLIC_SUPABASE_URL: backend.url,
-          EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
-        },
-      },
-    );
-    if (build.status !== 0) throw new Error('the web build failed');
+    const outputDir = exportWebAgainst(backend, workDir);
     const { url, server } = await serveStatic(outputDir, await freePort());
     const browser = await launchBrowser();
     const context = { appUrl: url, backend: { url: backend.url, anonKey: backend.anonKey } };

@@ -1,43 +1,16 @@
 // Browser checks: starts the local backend with its demo data on a free loopback port, builds the web app
 // against it, serves the build on loopback and drives Debian's Chromium through each flow.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../server/main';
+import { exportWebAgainst } from '../scripts/exportApp';
 import { freePort, serveStatic } from '../scripts/staticServer';
 import { launchBrowser } from './browser';
 import type { Check, FlowContext } from './flow';
 
-const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');
-
-// Each run builds into its own folder with its own bundler cache, so that two runs on one machine never
-// overwrite each other's build.
-function buildWeb(backend: { url: string; anonKey: string }, workDir: string, webUrl: string): string {
-  const outputDir = join(workDir, 'dist');
-  const cacheDir = join(workDir, 'tmp');
-  mkdirSync(cacheDir, { recursive: true });
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        TMPDIR: cacheDir,
-        EXPO_PUBLIC_SUPABASE_URL: backend.url,
-        EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
-        // The recovery e-mail links to the build's own reset page.
-        EXPO_PUBLIC_PASSWORD_RESET_URL: `${webUrl}/reset-password/`,
-      },
-    },
-  );
-  if (build.status !== 0) throw new Error('the web build failed');
-  return outputDir;
-}
 
 async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -53,9 +26,13 @@ async function main() {
   let passed = 0;
   let failed = 0;
   try {
-    // The build needs its own address (for the reset link) before it is served.
+    // The build needs its own address (for the reset link) before it is served. Each run builds into its
+    // own folder with its own bundler cache, so that two runs on one machine never overwrite each other's.
     const webPort = await freePort();
-    const outputDir = buildWeb(backend, workDir, `http://127.0.0.1:${webPort}`);
+    const outputDir = exportWebAgainst(backend, workDir, {
+      // The recovery e-mail links to the build's own reset page.
+      EXPO_PUBLIC_PASSWORD_RESET_URL: `http://127.0.0.1:${webPort}/reset-password/`,
+    });
     const { url, server } = await serveStatic(outputDir, webPort);
     const browser = await launchBrowser();
     const context: FlowContext = {
