@@ -3,19 +3,13 @@
 // board of 40 players on 10 courts with 10 rotations painted, once with its reads answered by the backend
 // (right after a page load) and once from the cache. Each figure is the median of 9.
 // Builds the web app against a local backend with the demo data, as the browser checks do.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { exportWebAgainst } from '../scripts/exportApp';
-import { freePort, serveStatic } from '../scripts/staticServer';
-import { startServer } from '../server/main';
 import { COACH, openApp, signIn, tap, visible, waitFor } from '../e2e/adminSteps';
-import { launchBrowser } from '../e2e/browser';
 import { createBoardSession, openBoardFromToday, storedRotations, waitForStored } from '../e2e/boardSteps';
 import type { FlowContext } from '../e2e/flow';
+import { withServedApp } from '../e2e/servedApp';
 
 const RUNS = 9;
 
@@ -146,35 +140,11 @@ async function benchOpen(context: FlowContext) {
 }
 
 async function main() {
-  const workDir = mkdtempSync(join(tmpdir(), 'velmora-bench-board-'));
-  const backend = await startServer({
-    port: 0,
-    dataDir: join(workDir, 'pglite'),
-    seed: true,
-    databaseUrl: '',
+  await withServedApp('bench-board', async (app) => {
+    const context: FlowContext = { ...app, screenshot: async () => undefined };
+    await benchSwaps(context);
+    await benchOpen(context);
   });
-  try {
-    const outputDir = exportWebAgainst(backend, workDir);
-    const { url, server } = await serveStatic(outputDir, await freePort());
-    const browser = await launchBrowser();
-    const reached = { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey };
-    const context: FlowContext = {
-      browser,
-      appUrl: url,
-      backend: reached,
-      screenshot: async () => undefined,
-    };
-    try {
-      await benchSwaps(context);
-      await benchOpen(context);
-    } finally {
-      await browser.close();
-      server.close();
-    }
-  } finally {
-    await backend.close();
-    rmSync(workDir, { recursive: true, force: true });
-  }
 }
 
 main()

@@ -1,16 +1,13 @@
 // `npm run bench:schedule`: in headless Chromium, the time from navigation until the player schedule shows
 // its first session card with its occupancy, against the same load's first contentful paint; median of 9
 // cold loads of one web build served on loopback, a demo player signed in. Also the build's gzipped size.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { openAsPlayer } from '../e2e/bookingSteps';
-import { launchBrowser } from '../e2e/browser';
-import { bundleDir, exportWebAgainst } from '../scripts/exportApp';
-import { freePort, serveStatic } from '../scripts/staticServer';
-import { startServer } from '../server/main';
+import { withServedApp } from '../e2e/servedApp';
+import { bundleDir } from '../scripts/exportApp';
 
 const RUNS = 9;
 const FIRST_SESSION = '[data-testid^="session-card-"] [data-testid$="-occupancy-count"]';
@@ -39,53 +36,35 @@ function gzippedKiB(outputDir: string): number {
 }
 
 async function main() {
-  const workDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const backend = await startServer({
-    port: 0,
-    dataDir: join(workDir, 'pglite'),
-    seed: true,
-    databaseUrl: '',
-  });
-  try {
-    const outputDir = exportWebAgainst(backend, workDir);
-    const { url, server } = await serveStatic(outputDir, await freePort());
-    const browser = await launchBrowser();
-    const context = { appUrl: url, backend: { url: backend.url, anonKey: backend.anonKey } };
+  await withServedApp('bench-schedule', async ({ browser, appUrl, backend, outputDir }) => {
+    const context = { appUrl, backend };
     const player = { email: 'omar@velmora.test', password: 'velmora-dev-1' };
     const sessionMs: number[] = [];
     const paintMs: number[] = [];
     const ratios: number[] = [];
-    try {
-      for (let run = 0; run < RUNS; run += 1) {
-        // A fresh browser context each time: nothing cached, the stored session already in place.
-        const { page } = await openAsPlayer(browser, context, player, 'ar', {
-          waitFor: FIRST_SESSION,
-          initScript: WATCH_FIRST_SESSION,
-        });
-        const figures = await page.evaluate(() => ({
-          found: (window as unknown as { __firstSessionAt?: number }).__firstSessionAt ?? NaN,
-          paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        }));
-        if (figures.paint === undefined || !Number.isFinite(figures.found)) {
-          throw new Error('no paint or session timing was recorded');
-        }
-        sessionMs.push(figures.found);
-        paintMs.push(figures.paint);
-        ratios.push(figures.found / figures.paint);
-        await page.context().close();
+    for (let run = 0; run < RUNS; run += 1) {
+      // A fresh browser context each time: nothing cached, the stored session already in place.
+      const { page } = await openAsPlayer(browser, context, player, 'ar', {
+        waitFor: FIRST_SESSION,
+        initScript: WATCH_FIRST_SESSION,
+      });
+      const figures = await page.evaluate(() => ({
+        found: (window as unknown as { __firstSessionAt?: number }).__firstSessionAt ?? NaN,
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      }));
+      if (figures.paint === undefined || !Number.isFinite(figures.found)) {
+        throw new Error('no paint or session timing was recorded');
       }
-    } finally {
-      await browser.close();
-      server.close();
+      sessionMs.push(figures.found);
+      paintMs.push(figures.paint);
+      ratios.push(figures.found / figures.paint);
+      await page.context().close();
     }
     console.log(`schedule first session with data: ${median(sessionMs).toFixed(0)} ms (median of ${RUNS})`);
     console.log(`first contentful paint: ${median(paintMs).toFixed(0)} ms (median of ${RUNS})`);
     console.log(`first session / first contentful paint: ${median(ratios).toFixed(2)} (median of ${RUNS})`);
     console.log(`web bundle gzipped: ${gzippedKiB(outputDir).toFixed(1)} KiB`);
-  } finally {
-    await backend.close();
-    rmSync(workDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {
