@@ -10,13 +10,9 @@ import { COACH, openApp, signIn, tap, visible, waitFor } from '../e2e/adminSteps
 import { createBoardSession, openBoardFromToday, storedRotations, waitForStored } from '../e2e/boardSteps';
 import type { FlowContext } from '../e2e/flow';
 import { withServedApp } from '../e2e/servedApp';
+import { median } from './measure';
 
 const RUNS = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function report(name: string, values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);

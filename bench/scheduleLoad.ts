@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { openAsPlayer } from '../e2e/bookingSteps';
 import { withServedApp } from '../e2e/servedApp';
 import { bundleDir } from '../scripts/exportApp';
+import { median } from './measure';
 
 const RUNS = 9;
 const FIRST_SESSION = '[data-testid^="session-card-"] [data-testid$="-occupancy-count"]';
@@ -21,11 +22,6 @@ const WATCH_FIRST_SESSION = `
     }
   }).observe(document, { childList: true, subtree: true });
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 function gzippedKiB(outputDir: string): number {
   const dir = bundleDir(outputDir, 'web');
