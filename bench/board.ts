@@ -3,49 +3,16 @@
 // board of 40 players on 10 courts with 10 rotations painted, once with its reads answered by the backend
 // (right after a page load) and once from the cache. Each figure is the median of 9.
 // Builds the web app against a local backend with the demo data, as the browser checks do.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { freePort, serveStatic } from '../scripts/staticServer';
-import { startServer } from '../server/main';
 import { COACH, openApp, signIn, tap, visible, waitFor } from '../e2e/adminSteps';
-import { launchBrowser } from '../e2e/browser';
 import { createBoardSession, openBoardFromToday, storedRotations, waitForStored } from '../e2e/boardSteps';
 import type { FlowContext } from '../e2e/flow';
+import { withServedApp } from '../e2e/servedApp';
+import { median } from './measure';
 
-const ROOT = join(__dirname, '..');
 const RUNS = 9;
-
-function buildWeb(backend: { url: string; anonKey: string }, workDir: string): string {
-  const outputDir = join(workDir, 'dist');
-  const cacheDir = join(workDir, 'tmp');
-  mkdirSync(cacheDir, { recursive: true });
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        TMPDIR: cacheDir,
-        EXPO_PUBLIC_SUPABASE_URL: backend.url,
-        EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
-      },
-    },
-  );
-  if (build.status !== 0) throw new Error('the web build failed');
-  return outputDir;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function report(name: string, values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -169,35 +136,11 @@ async function benchOpen(context: FlowContext) {
 }
 
 async function main() {
-  const workDir = mkdtempSync(join(tmpdir(), 'velmora-bench-board-'));
-  const backend = await startServer({
-    port: 0,
-    dataDir: join(workDir, 'pglite'),
-    seed: true,
-    databaseUrl: '',
+  await withServedApp('bench-board', async (app) => {
+    const context: FlowContext = { ...app, screenshot: async () => undefined };
+    await benchSwaps(context);
+    await benchOpen(context);
   });
-  try {
-    const outputDir = buildWeb(backend, workDir);
-    const { url, server } = await serveStatic(outputDir, await freePort());
-    const browser = await launchBrowser();
-    const reached = { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey };
-    const context: FlowContext = {
-      browser,
-      appUrl: url,
-      backend: reached,
-      screenshot: async () => undefined,
-    };
-    try {
-      await benchSwaps(context);
-      await benchOpen(context);
-    } finally {
-      await browser.close();
-      server.close();
-    }
-  } finally {
-    await backend.close();
-    rmSync(workDir, { recursive: true, force: true });
-  }
 }
 
 main()

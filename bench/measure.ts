@@ -1,4 +1,4 @@
-// What the backend benches share: timing one call and the median of the figures.
+// What the benches share: timing one call and the median of the figures.
 
 /** Milliseconds that `fn` takes. */
 export async function timed(fn: () => Promise<unknown>): Promise<number> {

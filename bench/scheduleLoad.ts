@@ -1,19 +1,16 @@
 // `npm run bench:schedule`: in headless Chromium, the time from navigation until the player schedule shows
 // its first session card with its occupancy, against the same load's first contentful paint; median of 9
 // cold loads of one web build served on loopback, a demo player signed in. Also the build's gzipped size.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { openAsPlayer } from '../e2e/bookingSteps';
-import { launchBrowser } from '../e2e/browser';
-import { freePort, serveStatic } from '../scripts/staticServer';
-import { startServer } from '../server/main';
+import { withServedApp } from '../e2e/servedApp';
+import { bundleDir } from '../scripts/exportApp';
+import { median } from './measure';
 
 const RUNS = 9;
-const ROOT = join(__dirname, '..');
 const FIRST_SESSION = '[data-testid^="session-card-"] [data-testid$="-occupancy-count"]';
 
 // Notes the moment the first session card with its occupancy is in the page.
@@ -26,13 +23,8 @@ const WATCH_FIRST_SESSION = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 function gzippedKiB(outputDir: string): number {
-  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  const dir = bundleDir(outputDir, 'web');
   const bytes = readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length, 0);
@@ -40,69 +32,35 @@ function gzippedKiB(outputDir: string): number {
 }
 
 async function main() {
-  const workDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const backend = await startServer({
-    port: 0,
-    dataDir: join(workDir, 'pglite'),
-    seed: true,
-    databaseUrl: '',
-  });
-  try {
-    const outputDir = join(workDir, 'dist');
-    mkdirSync(join(workDir, 'tmp'), { recursive: true });
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          TMPDIR: join(workDir, 'tmp'),
-          EXPO_PUBLIC_SUPABASE_URL: backend.url,
-          EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
-        },
-      },
-    );
-    if (build.status !== 0) throw new Error('the web build failed');
-    const { url, server } = await serveStatic(outputDir, await freePort());
-    const browser = await launchBrowser();
-    const context = { appUrl: url, backend: { url: backend.url, anonKey: backend.anonKey } };
+  await withServedApp('bench-schedule', async ({ browser, appUrl, backend, outputDir }) => {
+    const context = { appUrl, backend };
     const player = { email: 'omar@velmora.test', password: 'velmora-dev-1' };
     const sessionMs: number[] = [];
     const paintMs: number[] = [];
     const ratios: number[] = [];
-    try {
-      for (let run = 0; run < RUNS; run += 1) {
-        // A fresh browser context each time: nothing cached, the stored session already in place.
-        const { page } = await openAsPlayer(browser, context, player, 'ar', {
-          waitFor: FIRST_SESSION,
-          initScript: WATCH_FIRST_SESSION,
-        });
-        const figures = await page.evaluate(() => ({
-          found: (window as unknown as { __firstSessionAt?: number }).__firstSessionAt ?? NaN,
-          paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        }));
-        if (figures.paint === undefined || !Number.isFinite(figures.found)) {
-          throw new Error('no paint or session timing was recorded');
-        }
-        sessionMs.push(figures.found);
-        paintMs.push(figures.paint);
-        ratios.push(figures.found / figures.paint);
-        await page.context().close();
+    for (let run = 0; run < RUNS; run += 1) {
+      // A fresh browser context each time: nothing cached, the stored session already in place.
+      const { page } = await openAsPlayer(browser, context, player, 'ar', {
+        waitFor: FIRST_SESSION,
+        initScript: WATCH_FIRST_SESSION,
+      });
+      const figures = await page.evaluate(() => ({
+        found: (window as unknown as { __firstSessionAt?: number }).__firstSessionAt ?? NaN,
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      }));
+      if (figures.paint === undefined || !Number.isFinite(figures.found)) {
+        throw new Error('no paint or session timing was recorded');
       }
-    } finally {
-      await browser.close();
-      server.close();
+      sessionMs.push(figures.found);
+      paintMs.push(figures.paint);
+      ratios.push(figures.found / figures.paint);
+      await page.context().close();
     }
     console.log(`schedule first session with data: ${median(sessionMs).toFixed(0)} ms (median of ${RUNS})`);
     console.log(`first contentful paint: ${median(paintMs).toFixed(0)} ms (median of ${RUNS})`);
     console.log(`first session / first contentful paint: ${median(ratios).toFixed(2)} (median of ${RUNS})`);
     console.log(`web bundle gzipped: ${gzippedKiB(outputDir).toFixed(1)} KiB`);
-  } finally {
-    await backend.close();
-    rmSync(workDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

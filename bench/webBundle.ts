@@ -1,10 +1,14 @@
-// Size of the web build: raw and gzipped bytes of each script bundle in dist/ (run `npm run build:web` first),
-// or in the export folder given as the argument (`tsx bench/webBundle.ts <folder>`).
+// Size of the web build: raw and gzipped bytes of each script bundle of a fresh export into dist/, or of the
+// export folder given as the argument (`tsx bench/webBundle.ts <folder>`).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dir = join(process.argv[2] ?? join(__dirname, '..', 'dist'), '_expo', 'static', 'js', 'web');
+import { bundleDir, exportApp } from '../scripts/exportApp';
+
+const outputDir = process.argv[2] ?? join(__dirname, '..', 'dist');
+if (process.argv[2] === undefined) exportApp({ platform: 'web', outputDir });
+const dir = bundleDir(outputDir, 'web');
 let totalRaw = 0;
 let totalGzip = 0;
 for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {

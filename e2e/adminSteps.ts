@@ -9,6 +9,7 @@ import { backendClientOptions } from '../src/auth/backendClientOptions';
 import { createChunkedStore } from '../src/auth/createChunkedStore';
 import { openWatchedPage } from './browser';
 import { expectThat, type FlowContext } from './flow';
+import { waitForOutboxEntry } from './outboxSteps';
 
 export const PASSWORD = 'velmora-dev-1';
 export const COACH = 'coach@velmora.test';
@@ -153,12 +154,10 @@ type OutboxPush = { kind: 'push'; to: string; title: string; body: string };
 
 /** The newest push to the device token in the development outbox, waiting for it to arrive. */
 export async function pushTo(backendUrl: string, token: string, timeoutMs = 10_000): Promise<OutboxPush> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const entries = (await (await fetch(`${backendUrl}/__dev/outbox`)).json()) as OutboxPush[];
-    const found = entries.filter((e) => e.kind === 'push' && e.to === token).at(-1);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error(`no push reached ${token}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+  return waitForOutboxEntry<OutboxPush>(
+    backendUrl,
+    (e) => e.kind === 'push' && e.to === token,
+    `no push reached ${token}`,
+    timeoutMs,
+  );
 }

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import type { FlowContext } from './flow';
+import { waitForOutboxEntry } from './outboxSteps';
 
 export const PASSWORD = 'court-time-7';
 
@@ -24,14 +25,12 @@ export async function lastEmail(
   type: OutboxEmail['type'],
   timeoutMs = 10_000,
 ): Promise<OutboxEmail> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const entries = (await (await fetch(`${backendUrl}/__dev/outbox`)).json()) as OutboxEmail[];
-    const found = entries.filter((e) => e.kind === 'email' && e.to === to && e.type === type).at(-1);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error(`no ${type} e-mail reached ${to}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+  return waitForOutboxEntry<OutboxEmail>(
+    backendUrl,
+    (e) => e.kind === 'email' && e.to === to && e.type === type,
+    `no ${type} e-mail reached ${to}`,
+    timeoutMs,
+  );
 }
 
 /** Signs a new account up from here and confirms it with its code. */

@@ -9,12 +9,12 @@ import {
   settle,
 } from './bookingSteps';
 import { expectThat, type Check } from './flow';
+import { readOutbox } from './outboxSteps';
 
 type OutboxPush = { kind: 'push'; to: string; data: { type?: string; sessionId?: string } | null };
 
 async function spotPushes(backendUrl: string, token: string, sessionId: string): Promise<OutboxPush[]> {
-  const outbox = (await (await fetch(`${backendUrl}/__dev/outbox`)).json()) as OutboxPush[];
-  return outbox.filter(
+  return (await readOutbox<OutboxPush>(backendUrl)).filter(
     (entry) =>
       entry.kind === 'push' &&
       entry.to === token &&

@@ -9,7 +9,8 @@ import { backendClientOptions } from '../src/auth/backendClientOptions';
 import { createChunkedStore } from '../src/auth/createChunkedStore';
 import { ammanDayKey } from '../src/lib/ammanTime';
 import { addAmmanDays } from '../src/sessions/scheduleWindows';
-import { byId, textOf } from './authSteps';
+import { must, ok } from './adminSteps';
+import { byId, lastEmail, textOf } from './authSteps';
 import { openWatchedPage, type PageWatch } from './browser';
 import type { FlowContext } from './flow';
 
@@ -48,12 +49,6 @@ export function coachClient(backend: Backend): Promise<SupabaseClient> {
   return signedIn(backend, COACH, DEMO_PASSWORD);
 }
 
-async function unwrap<T>(call: PromiseLike<{ data: T; error: unknown }>): Promise<T> {
-  const { data, error } = await call;
-  if (error) throw error;
-  return data;
-}
-
 export type Player = { id: string; email: string; password: string; client: SupabaseClient };
 
 /** A new, confirmed player account. */
@@ -69,20 +64,7 @@ export async function freshPlayer(backend: Backend, label: string, locale: 'ar' 
     },
   });
   if (signUp.error) throw signUp.error;
-  const deadline = Date.now() + 10_000;
-  let code: string | undefined;
-  while (code === undefined) {
-    const outbox = (await (await fetch(`${backend.url}/__dev/outbox`)).json()) as {
-      kind: string;
-      to?: string;
-      code?: string;
-    }[];
-    code = outbox.filter((entry) => entry.kind === 'email' && entry.to === email).at(-1)?.code;
-    if (code === undefined) {
-      if (Date.now() > deadline) throw new Error(`no sign-up code reached ${email}`);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
+  const { code } = await lastEmail(backend.url, email, 'signup');
   const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' });
   if (verified.error) throw verified.error;
   const id = verified.data.user?.id;
@@ -96,7 +78,7 @@ export async function ownSession(
   options: { daysAhead: number; courts: number; minute: number },
 ): Promise<string> {
   const today = ammanDayKey(new Date());
-  return unwrap(
+  return (await must(
     coach.rpc('create_one_off_session', {
       p_venue_id: VENUE_ID,
       p_session_date: addAmmanDays(today, options.daysAhead),
@@ -106,13 +88,13 @@ export async function ownSession(
       p_court_count: options.courts,
       p_rotation_count: 1,
     }),
-  ) as Promise<string>;
+  )) as string;
 }
 
 /** Takes `count` places of the session with guests of the coach. */
 export async function fillWithGuests(coach: SupabaseClient, sessionId: string, count: number) {
   for (let index = 0; index < count; index += 1) {
-    await unwrap(
+    await ok(
       coach.rpc('admin_add_guest', {
         p_session_id: sessionId,
         p_guest_name: `Guest ${index + 1}`,
@@ -125,7 +107,7 @@ export async function fillWithGuests(coach: SupabaseClient, sessionId: string, c
 
 export async function grantCredits(coach: SupabaseClient, playerId: string, visits: number) {
   const today = ammanDayKey(new Date());
-  await unwrap(
+  await ok(
     coach.rpc('grant_subscription', {
       p_player_id: playerId,
       p_package_id: PACKAGE_ID,

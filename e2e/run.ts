@@ -1,43 +1,12 @@
 // Browser checks: starts the local backend with its demo data on a free loopback port, builds the web app
 // against it, serves the build on loopback and drives Debian's Chromium through each flow.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startServer } from '../server/main';
-import { freePort, serveStatic } from '../scripts/staticServer';
-import { launchBrowser } from './browser';
 import type { Check, FlowContext } from './flow';
+import { withServedApp } from './servedApp';
 
-const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');
-
-// Each run builds into its own folder with its own bundler cache, so that two runs on one machine never
-// overwrite each other's build.
-function buildWeb(backend: { url: string; anonKey: string }, workDir: string, webUrl: string): string {
-  const outputDir = join(workDir, 'dist');
-  const cacheDir = join(workDir, 'tmp');
-  mkdirSync(cacheDir, { recursive: true });
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        TMPDIR: cacheDir,
-        EXPO_PUBLIC_SUPABASE_URL: backend.url,
-        EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
-        // The recovery e-mail links to the build's own reset page.
-        EXPO_PUBLIC_PASSWORD_RESET_URL: `${webUrl}/reset-password/`,
-      },
-    },
-  );
-  if (build.status !== 0) throw new Error('the web build failed');
-  return outputDir;
-}
 
 async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -47,48 +16,30 @@ async function main() {
     .filter((file) => !only || file.includes(only))
     .sort();
 
-  const workDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  const dataDir = join(workDir, 'pglite');
-  const backend = await startServer({ port: 0, dataDir, seed: true, databaseUrl: '' });
   let passed = 0;
   let failed = 0;
-  try {
-    // The build needs its own address (for the reset link) before it is served.
-    const webPort = await freePort();
-    const outputDir = buildWeb(backend, workDir, `http://127.0.0.1:${webPort}`);
-    const { url, server } = await serveStatic(outputDir, webPort);
-    const browser = await launchBrowser();
+  await withServedApp('e2e', async (app) => {
     const context: FlowContext = {
-      browser,
-      appUrl: url,
-      backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey },
+      ...app,
       screenshot: async (page, name) => {
         await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
       },
     };
-    try {
-      for (const file of files) {
-        const { checks } = (await import(join(__dirname, file))) as { checks: Check[] };
-        for (const check of checks) {
-          const started = Date.now();
-          try {
-            await check.run(context);
-            passed += 1;
-            console.log(`ok   ${file} › ${check.name} (${Date.now() - started} ms)`);
-          } catch (error) {
-            failed += 1;
-            console.log(`FAIL ${file} › ${check.name}\n     ${String(error).split('\n').join('\n     ')}`);
-          }
+    for (const file of files) {
+      const { checks } = (await import(join(__dirname, file))) as { checks: Check[] };
+      for (const check of checks) {
+        const started = Date.now();
+        try {
+          await check.run(context);
+          passed += 1;
+          console.log(`ok   ${file} › ${check.name} (${Date.now() - started} ms)`);
+        } catch (error) {
+          failed += 1;
+          console.log(`FAIL ${file} › ${check.name}\n     ${String(error).split('\n').join('\n     ')}`);
         }
       }
-    } finally {
-      await browser.close();
-      server.close();
     }
-  } finally {
-    await backend.close();
-    rmSync(workDir, { recursive: true, force: true });
-  }
+  });
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }

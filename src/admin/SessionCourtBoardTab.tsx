@@ -34,9 +34,10 @@ import { useTheme } from '../theme';
 import { Button, Card, Dialog, SkeletonCard, Text, Toast } from '../ui';
 import { ScreenOverlayPortal } from '../ui/ScreenOverlay';
 import { EmptyState, ErrorState } from '../ui/panels';
+import { MAX_ROTATION_COUNT, MIN_ROTATION_COUNT } from './sessionFormSchemas';
 
-export const MAX_ROTATION_COUNT = 10;
-export const MIN_ROTATION_COUNT = 1;
+// The board offers adding and deleting rotations within the bounds the session forms accept.
+export { MAX_ROTATION_COUNT, MIN_ROTATION_COUNT };
 export const UNDO_TOAST_DURATION_MS = 10_000;
 
 export type SessionCourtBoardTabProps = { session: Session; onCancelSession: () => void };

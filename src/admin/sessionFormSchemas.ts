@@ -15,6 +15,9 @@ export const DURATIONS = [90, 150] as const;
 export type SessionDuration = (typeof DURATIONS)[number];
 
 export const MAX_NOTES_LENGTH = 500;
+/** The fewest and the most rotations a session holds. */
+export const MIN_ROTATION_COUNT = 1;
+export const MAX_ROTATION_COUNT = 10;
 
 /** The rotations a new session starts with: 6 for an extended session, else 4. */
 export function defaultRotationCount(minutes: number): number {
@@ -49,7 +52,10 @@ const priceJD = z
 const courtCount = z.string().refine(wholeNumberBetween(1, 20), message('validation.courtCountInvalid'));
 const rotationCount = z
   .string()
-  .refine(wholeNumberBetween(1, 10), message('validation.rotationCountInvalid'));
+  .refine(
+    wholeNumberBetween(MIN_ROTATION_COUNT, MAX_ROTATION_COUNT),
+    message('validation.rotationCountInvalid'),
+  );
 const sessionDate = z.string().refine((text) => DAY_KEY.test(text.trim()), message('validation.dateInvalid'));
 const venueId = z.string().refine((text) => text.trim() !== '', message('validation.venueRequired'));
 // Counted in UTF-16 units on the text as typed.

@@ -1,17 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { Linking, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { formatMoney } from '../lib/money';
 import { isOfflineError } from '../sessions/sessionErrors';
 import { useGuestSession } from '../sessions/sessionQueries';
-import { openableMapUrl } from '../sessions/sessionRules';
 import type { Session } from '../sessions/sessionTypes';
 import { useTheme } from '../theme';
 import { Button, Card, SkeletonCard, Text } from '../ui';
 import { ErrorState } from '../ui/panels';
 import { FactRow } from '../player/FactRow';
-import { SessionPlaceAndTime } from '../player/SessionPlaceAndTime';
+import { openMapLink, SessionPlaceAndTime } from '../player/SessionPlaceAndTime';
 import { OccupancyBar } from '../ui/widgets';
 import type { GuestScheduleStackParamList } from './GuestNavigator';
 import { useGuestSignIn } from './useGuestSignIn';
@@ -23,7 +22,6 @@ export function BrowseSessionDetailBody({ session }: { session: Session }) {
   const { t } = useTranslation();
   const { colors, spacing, locale } = useTheme();
   const { goToSignIn } = useGuestSignIn();
-  const mapUrl = openableMapUrl(session.venue.googleMapsUrl);
   return (
     <ScrollView
       testID="browse-session-detail"
@@ -33,13 +31,7 @@ export function BrowseSessionDetailBody({ session }: { session: Session }) {
       <Card testID="browse-session-summary">
         <SessionPlaceAndTime
           session={session}
-          onOpenMaps={
-            mapUrl === null
-              ? undefined
-              : () => {
-                  Linking.openURL(mapUrl).catch(() => {});
-                }
-          }
+          onOpenMaps={openMapLink}
           mapsTestID="browse-session-open-maps"
           whenTestID="browse-fact-when"
           durationTestID="browse-fact-duration"

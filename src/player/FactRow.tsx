@@ -1,17 +1,23 @@
 import { View } from 'react-native';
 
-import { Text } from '../ui';
+import { isolateLTR, Text } from '../ui';
 
-export type FactRowProps = { label: string; value: string; testID: string };
+export type FactRowProps = {
+  label: string;
+  value: string;
+  testID?: string;
+  /** Show the value as an isolated left-to-right run, so an e-mail or a phone keeps its order in Arabic. */
+  isLTR?: boolean;
+};
 
-/** One fact of a session: a small label over its value. */
-export function FactRow({ label, value, testID }: FactRowProps) {
+/** One fact: a small label over its value. */
+export function FactRow({ label, value, testID, isLTR = false }: FactRowProps) {
   return (
     <View testID={testID}>
       <Text variant="caption" tone="tertiary">
         {label}
       </Text>
-      <Text>{value}</Text>
+      <Text>{isLTR && value !== '' ? isolateLTR(value) : value}</Text>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { bookingErrorMessageKey } from '../bookings/bookingErrors';
 import {
@@ -17,7 +17,7 @@ import { syncDeviceToken } from '../notifications/syncDeviceToken';
 import { resolvePrice } from '../sessions/resolvePrice';
 import { isOfflineError } from '../sessions/sessionErrors';
 import { useMyBookingProfile, useSession, useSessionAttendees } from '../sessions/sessionQueries';
-import { openableMapUrl, sessionActionState, type SessionActionState } from '../sessions/sessionRules';
+import { sessionActionState, type SessionActionState } from '../sessions/sessionRules';
 import type { MyBookingProfile, Session, SessionAttendee, VisibilityLevel } from '../sessions/sessionTypes';
 import { useTheme } from '../theme';
 import { Card, Chip, SkeletonCard, WhatsAppButton } from '../ui';
@@ -28,7 +28,7 @@ import { BookingConfirmSheet } from './BookingConfirmSheet';
 import { CancelBookingDialog } from './CancelBookingDialog';
 import { FactRow } from './FactRow';
 import { PrimaryAction } from './PrimaryAction';
-import { SessionPlaceAndTime } from './SessionPlaceAndTime';
+import { openMapLink, SessionPlaceAndTime } from './SessionPlaceAndTime';
 import type { ScheduleRoutes } from './scheduleRoutes';
 
 type Props = NativeStackScreenProps<ScheduleRoutes, 'SessionDetail'>;
@@ -51,7 +51,8 @@ export type SessionDetailContentProps = {
   bookingId: string | null;
   isOnWaitlist: boolean;
   customRates: MyBookingProfile | undefined;
-  onOpenMaps: () => void;
+  /** Gets the venue's map link, when it has one the app may open. */
+  onOpenMaps: (url: string) => void;
 };
 
 /** The body of the session detail: facts, who is coming, and the one action that fits. */
@@ -91,7 +92,6 @@ export function SessionDetailContent({
     [status, startsAt, endsAt, occupancy.remaining, isBooked, isOnWaitlist],
   );
   const payableFils = resolvePrice(customRates, session.sessionType, session.priceFils);
-  const hasMapLink = openableMapUrl(session.venue.googleMapsUrl) !== null;
 
   const joinWaitlist = () => {
     join.mutate(session.id, {
@@ -129,7 +129,7 @@ export function SessionDetailContent({
       <Card testID="session-summary">
         <SessionPlaceAndTime
           session={session}
-          onOpenMaps={hasMapLink ? onOpenMaps : undefined}
+          onOpenMaps={onOpenMaps}
           mapsTestID="session-open-maps"
           whenTestID="fact-when"
           durationTestID="fact-duration"
@@ -222,7 +222,6 @@ export function SessionDetailScreen({ route }: Props) {
     );
   }
 
-  const mapUrl = openableMapUrl(session.data.venue.googleMapsUrl);
   return (
     <SessionDetailContent
       session={session.data}
@@ -232,9 +231,7 @@ export function SessionDetailScreen({ route }: Props) {
       bookingId={standing.data?.bookingId ?? null}
       isOnWaitlist={standing.data?.isOnWaitlist ?? false}
       customRates={profile.data}
-      onOpenMaps={() => {
-        if (mapUrl !== null) Linking.openURL(mapUrl).catch(() => {});
-      }}
+      onOpenMaps={openMapLink}
     />
   );
 }

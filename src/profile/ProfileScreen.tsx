@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -15,8 +15,9 @@ import { ammanDayKey, nowInAmman } from '../lib/ammanTime';
 import { requestNotificationPermission } from '../notifications/requestNotificationPermission';
 import { syncDeviceToken } from '../notifications/syncDeviceToken';
 import { useNotificationPermission } from '../notifications/useNotificationPermission';
+import { FactRow, type FactRowProps } from '../player/FactRow';
 import { useTheme } from '../theme';
-import { Button, Card, Dialog, Icon, SkeletonCard, Text, WhatsAppButton, isolateLTR } from '../ui';
+import { Button, Card, Dialog, Icon, SkeletonCard, Text, WhatsAppButton } from '../ui';
 import { ErrorState } from '../ui/panels';
 import { useMyProfile } from './profileQueries';
 import { NOTIFICATION_STATUS_KEYS } from './profileRules';
@@ -24,18 +25,10 @@ import { NOTIFICATION_STATUS_KEYS } from './profileRules';
 /** The routes the profile opens; the player's profile stack and the staff's More stack both hold them. */
 type ProfileRoutes = { Subscriptions: undefined; DeleteAccount: undefined };
 
-export type DetailRowProps = { label: string; value: string; isLTR?: boolean };
+export type DetailRowProps = Omit<FactRowProps, 'testID'>;
 
-export function DetailRow({ label, value, isLTR = false }: DetailRowProps) {
-  return (
-    <View>
-      <Text variant="caption" tone="tertiary">
-        {label}
-      </Text>
-      <Text>{isLTR && value !== '' ? isolateLTR(value) : value}</Text>
-    </View>
-  );
-}
+/** One detail of the profile: a label over its value, as a session's facts are shown. */
+export const DetailRow: (props: DetailRowProps) => ReactElement = FactRow;
 
 function CreditsCard({ onPress }: { onPress: () => void }) {
   const credits = useMyCredits();

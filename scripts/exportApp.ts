@@ -1,0 +1,76 @@
+// Builds the app with Expo's exporter, as the browser checks, the benches, `npm start` and the Android check
+// do, so that every build of the app is made the same way.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+export type ExportPlatform = 'web' | 'android';
+
+export interface ExportOptions {
+  platform: ExportPlatform;
+  outputDir: string;
+  /** Build-time values (EXPO_PUBLIC_*) on top of this process's environment. */
+  env?: Record<string, string>;
+  /**
+   * A folder of its own for the bundler's cache, so that two builds on one machine never overwrite each
+   * other's; without it the system's temporary folder is used.
+   */
+  cacheDir?: string;
+  /** Show the exporter's progress; otherwise only its errors are shown. */
+  verbose?: boolean;
+}
+
+/** Exports the app for one platform into `outputDir`; throws when the export fails. */
+export function exportApp({ platform, outputDir, env = {}, cacheDir, verbose = false }: ExportOptions): void {
+  if (cacheDir) mkdirSync(cacheDir, { recursive: true });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outputDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', verbose ? 'inherit' : 'ignore', 'inherit'],
+      env: { ...process.env, ...(cacheDir ? { TMPDIR: cacheDir } : {}), ...env },
+    },
+  );
+  if (build.status !== 0) throw new Error(`the ${platform} build failed`);
+}
+
+/** The folder of an export's script bundles for one platform. */
+export function bundleDir(outputDir: string, platform: ExportPlatform): string {
+  return join(outputDir, '_expo', 'static', 'js', platform);
+}
+
+/** The Hermes bytecode files of an Android export, with their sizes in bytes. */
+export function hermesBundles(outputDir: string): { file: string; bytes: number }[] {
+  const dir = bundleDir(outputDir, 'android');
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return names
+    .filter((name) => name.endsWith('.hbc'))
+    .map((name) => ({ file: join(dir, name), bytes: statSync(join(dir, name)).size }));
+}
+
+/**
+ * Exports the web app against a backend into `workDir/dist`, with a bundler cache of its own in
+ * `workDir/tmp`, and returns the export's folder.
+ */
+export function exportWebAgainst(
+  backend: { url: string; anonKey: string },
+  workDir: string,
+  env: Record<string, string> = {},
+): string {
+  const outputDir = join(workDir, 'dist');
+  exportApp({
+    platform: 'web',
+    outputDir,
+    cacheDir: join(workDir, 'tmp'),
+    env: { EXPO_PUBLIC_SUPABASE_URL: backend.url, EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey, ...env },
+  });
+  return outputDir;
+}
