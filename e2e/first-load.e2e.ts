@@ -2,6 +2,9 @@
 // staff's tree arrives as one more file when a coach signs in, after which the coach's screens work.
 import type { Page } from 'playwright-core';
 
+import ar from '../src/i18n/ar.json';
+import en from '../src/i18n/en.json';
+
 import { COACH, PLAYER, openApp, signIn, tap, visible, waitFor } from './adminSteps';
 import { languageScript } from './authSteps';
 import { openWatchedPage } from './browser';
@@ -30,6 +33,39 @@ async function extraScripts(page: Page, scripts: string[]): Promise<string[]> {
   await page.waitForLoadState('networkidle');
   const own = new Set(await pageScripts(page));
   return [...new Set(scripts)].filter((path) => !own.has(path));
+}
+
+/** A coach whose staff file is refused until the retry. */
+async function failedStaffFile(context: FlowContext, language: 'en' | 'ar') {
+  const html = await (await fetch(context.appUrl)).text();
+  const own = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+  const { stored } = await signIn(context.backend, COACH);
+  const watch = await openWatchedPage(context.browser, {
+    locale: language === 'ar' ? 'ar-JO' : 'en-US',
+    initScript: `
+      for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
+      localStorage.setItem('vlm.locale', '${language}');
+    `,
+  });
+  const { page } = watch;
+  let failing = true;
+  await page.route('**/*.js', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    return failing && !own.has(path) ? route.abort() : route.continue();
+  });
+  await page.goto(context.appUrl);
+  await waitFor(page, 'root-staff-error', 15_000);
+  await page.waitForSelector('[data-testid="animated-splash"]', { state: 'detached', timeout: 15_000 });
+  const texts = language === 'ar' ? ar : en;
+  expectThat(
+    (await visible(page, 'root-staff-error').innerText()).includes(texts.admin.treeLoadError),
+    'the error view does not say what failed',
+  );
+  await context.screenshot(page, `first-load-staff-error-${language}`);
+  failing = false;
+  await page.getByText(texts.common.retry).click();
+  await waitFor(page, 'admin-tree', 15_000);
+  await page.context().close();
 }
 
 export const checks: Check[] = [
@@ -105,4 +141,8 @@ export const checks: Check[] = [
       await page.context().close();
     },
   },
+  ...(['en', 'ar'] as const).map((language): Check => ({
+    name: `a staff file that fails to arrive shows the gate's error view, whose retry brings the tree (${language})`,
+    run: (context) => failedStaffFile(context, language),
+  })),
 ];
