@@ -20,21 +20,42 @@ export interface ExportOptions {
   cacheDir?: string;
   /** Show the exporter's progress; otherwise only its errors are shown. */
   verbose?: boolean;
+  /** The Expo project to export; the app itself unless a bench exports a fixture beside it. */
+  projectDir?: string;
+  /** Also write the bundles' source maps, for a bench that weighs what each bundle is made of. */
+  sourceMaps?: boolean;
 }
 
 /** Exports the app for one platform into `outputDir`; throws when the export fails. */
-export function exportApp({ platform, outputDir, env = {}, cacheDir, verbose = false }: ExportOptions): void {
+export function exportApp({
+  platform,
+  outputDir,
+  env = {},
+  cacheDir,
+  verbose = false,
+  projectDir = ROOT,
+  sourceMaps = false,
+}: ExportOptions): void {
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outputDir],
+    [
+      'expo',
+      'export',
+      '--clear',
+      '--platform',
+      platform,
+      ...(sourceMaps ? ['--source-maps'] : []),
+      '--output-dir',
+      outputDir,
+    ],
     {
-      cwd: ROOT,
+      cwd: projectDir,
       stdio: ['ignore', verbose ? 'inherit' : 'ignore', 'inherit'],
       env: { ...process.env, ...(cacheDir ? { TMPDIR: cacheDir } : {}), ...env },
     },
   );
-  if (build.status !== 0) throw new Error(`the ${platform} build failed`);
+  if (build.status !== 0) throw new Error(`the ${platform} build of ${projectDir} failed`);
 }
 
 /** The folder of an export's script bundles for one platform. */

@@ -6,7 +6,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
@@ -21,6 +20,7 @@ import { AppErrorBoundary } from '../ui/panels';
 import { installNotificationHandler } from '../notifications/installNotificationHandler';
 import { AnimatedSplashHost } from './AnimatedSplashHost';
 import { isAppReady } from './appReadiness';
+import { GestureRoot } from './GestureRoot';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { logTouchStart } from './touchLog';
@@ -60,7 +60,7 @@ function RootTree() {
   // navigation container reads here.
   useTranslation();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <I18nextProvider i18n={i18n}>
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider>
@@ -89,7 +89,7 @@ function RootTree() {
           </SafeAreaProvider>
         </QueryClientProvider>
       </I18nextProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

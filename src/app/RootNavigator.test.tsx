@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import type { AuthContextValue, AuthStatus } from '../auth/AuthContext';
 import { useAuth } from '../auth/useAuth';
@@ -8,7 +9,9 @@ import { useNotificationRouting } from '../notifications/useNotificationRouting'
 import type { MyProfile } from '../profile/profileApi';
 import { useMyProfile } from '../profile/profileQueries';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { loadStaffCode, type StaffCode } from './loadStaffCode';
 import { RootNavigator } from './RootNavigator';
+import { useStaffNavigator } from './useStaffNavigator';
 
 jest.mock('../auth/useAuth', () => ({ useAuth: jest.fn() }));
 jest.mock('../profile/profileQueries', () => ({
@@ -24,6 +27,12 @@ jest.mock('../admin/AdminNavigator', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AdminNavigator: () => <View testID="admin-tree" /> };
 });
+// The phone's form by default; the browser's form, which fetches the staff's file, where a test asks for it.
+jest.mock('./useStaffNavigator', () => {
+  const phone = jest.requireActual<typeof import('./useStaffNavigator')>('./useStaffNavigator');
+  return { useStaffNavigator: jest.fn(phone.useStaffNavigator) };
+});
+jest.mock('./loadStaffCode', () => ({ loadedStaffCode: jest.fn(() => null), loadStaffCode: jest.fn() }));
 jest.mock('../notifications/useDeviceTokenRegistration', () => ({ useDeviceTokenRegistration: jest.fn() }));
 jest.mock('../notifications/useNotificationRouting', () => ({ useNotificationRouting: jest.fn() }));
 
@@ -67,6 +76,8 @@ const VIEWS = [
   'root-profile-error',
   'player-tree',
   'admin-tree',
+  'root-loading-staff',
+  'root-staff-error',
 ];
 
 const shown = () => VIEWS.filter((id) => screen.queryByTestId(id) !== null);
@@ -159,5 +170,51 @@ describe('RootNavigator', () => {
       ]),
     ).toEqual([['player-tree'], ['admin-tree'], ['auth-navigator']]);
     expect(routing.mock.calls.map(([tree]) => tree)).toEqual(['player', 'admin', null]);
+  });
+});
+
+describe('RootNavigator in the browser, where the staff tree is a file of its own', () => {
+  const staffFile = { StaffNavigator: () => <View testID="admin-tree" /> } as unknown as StaffCode;
+
+  beforeEach(() => {
+    const browser = jest.requireActual<typeof import('./useStaffNavigator.web')>('./useStaffNavigator.web');
+    jest.mocked(useStaffNavigator).mockImplementation(browser.useStaffNavigator);
+  });
+  afterEach(() => {
+    const phone = jest.requireActual<typeof import('./useStaffNavigator')>('./useStaffNavigator');
+    jest.mocked(useStaffNavigator).mockImplementation(phone.useStaffNavigator);
+  });
+
+  test('a player never fetches it', () => {
+    expect(walk([['signed_in'], ['signed_in', { data: profileWithRole('player') }]])).toEqual([
+      ['root-loading-profile'],
+      ['player-tree'],
+    ]);
+    expect(loadStaffCode).not.toHaveBeenCalled();
+  });
+
+  test('a coach waits for it; a file that fails shows the error view, whose retry fetches it again', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    let arrive: (code: StaffCode) => void = () => undefined;
+    jest
+      .mocked(loadStaffCode)
+      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+      .mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    arrange('signed_in', { data: profileWithRole('coach') });
+    renderWithProviders(gate());
+    expect(shown()).toEqual(['root-loading-staff']);
+    expect(routing).toHaveBeenLastCalledWith('admin');
+
+    await act(async () => fail(new Error('offline')));
+    expect(shown()).toEqual(['root-staff-error']);
+    expect(screen.getByText('admin.treeLoadError')).toBeTruthy();
+    expect(screen.getByTestId('root-sign-out')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('common.retry'));
+    expect(loadStaffCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'common.retry' })).toBeBusy();
+
+    await act(async () => arrive(staffFile));
+    expect(shown()).toEqual(['admin-tree']);
   });
 });

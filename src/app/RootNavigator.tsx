@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
 
-import { AdminNavigator } from '../admin/AdminNavigator';
 import { StaffLinkRefusal } from '../admin/StaffLinkRefusal';
 import { useStaffLink } from '../admin/useStaffLink';
 import { AuthNavigator } from '../auth/AuthNavigator';
@@ -15,6 +14,7 @@ import { useTheme } from '../theme';
 import { Button } from '../ui';
 import { ErrorState } from '../ui/panels';
 import { navigationTreeFor, type NavigationTree } from './navigationTree';
+import { useStaffNavigator } from './useStaffNavigator';
 
 function Centred({ testID, children }: { testID: string; children: ReactNode }) {
   const { colors, spacing } = useTheme();
@@ -45,10 +45,39 @@ function Waiting({ testID }: { testID: string }) {
   );
 }
 
+/** The gate's error view: the panel with its retry, and a way out to the signed-out stack. */
+function ErrorView({
+  testID,
+  message,
+  onRetry,
+  isRetrying,
+}: {
+  testID: string;
+  message: string;
+  onRetry: () => void;
+  isRetrying: boolean;
+}) {
+  const { t } = useTranslation();
+  const { signOut } = useAuth();
+  return (
+    <Centred testID={testID}>
+      <ErrorState message={message} onRetry={onRetry} isRetrying={isRetrying} />
+      <Button
+        variant="ghost"
+        label={t('auth.signOut')}
+        testID="root-sign-out"
+        onPress={() => {
+          signOut().catch(() => {});
+        }}
+      />
+    </Centred>
+  );
+}
+
 /** Decides what the whole app shows from the session and the own profile. */
 export function RootNavigator() {
   const { t } = useTranslation();
-  const { status, signOut } = useAuth();
+  const { status } = useAuth();
   const profile = useMyProfile();
   const tree: NavigationTree | null =
     status === 'signed_in' && profile.data !== undefined ? navigationTreeFor(profile.data.role) : null;
@@ -56,6 +85,7 @@ export function RootNavigator() {
   useDeviceTokenRegistration();
   useNotificationRouting(tree);
   const staffLink = useStaffLink(tree);
+  const staff = useStaffNavigator(tree);
 
   if (status === 'loading') return <Waiting testID="root-restoring-session" />;
   if (status === 'signed_out') return <AuthNavigator />;
@@ -64,24 +94,28 @@ export function RootNavigator() {
   // (and its navigation state) on the cached profile; the cache tries again on its next refetch.
   if (tree === null) {
     return (
-      <Centred testID="root-profile-error">
-        <ErrorState
-          message={t('profile.loadError')}
-          onRetry={() => void profile.refetch()}
-          isRetrying={profile.isFetching}
-        />
-        <Button
-          variant="ghost"
-          label={t('auth.signOut')}
-          testID="root-sign-out"
-          onPress={() => {
-            signOut().catch(() => {});
-          }}
-        />
-      </Centred>
+      <ErrorView
+        testID="root-profile-error"
+        message={t('profile.loadError')}
+        onRetry={() => void profile.refetch()}
+        isRetrying={profile.isFetching}
+      />
     );
   }
   // A player who followed a link into the staff's screens is told that they are not his.
   if (staffLink.isRefused) return <StaffLinkRefusal onDismiss={staffLink.dismiss} />;
-  return tree === 'player' ? <PlayerNavigator /> : <AdminNavigator />;
+  if (tree === 'player') return <PlayerNavigator />;
+  // In the browser the staff's tree loads as a file of its own when it is first shown.
+  if (staff.status === 'loading') return <Waiting testID="root-loading-staff" />;
+  if (staff.status === 'failed') {
+    return (
+      <ErrorView
+        testID="root-staff-error"
+        message={t('admin.treeLoadError')}
+        onRetry={staff.retry}
+        isRetrying={staff.isRetrying}
+      />
+    );
+  }
+  return <staff.Navigator />;
 }

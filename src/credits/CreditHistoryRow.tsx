@@ -6,6 +6,9 @@ import { useTheme } from '../theme';
 import { Text } from '../ui';
 import type { CreditReason } from './creditTypes';
 import { reasonLabelKey } from './creditRules';
+import { formatDelta } from './formatDelta';
+
+export { formatDelta };
 
 export type CreditHistoryRowProps = {
   delta: number;
@@ -15,11 +18,6 @@ export type CreditHistoryRowProps = {
   subscriptionLabel?: string;
   testID?: string;
 };
-
-/** A ledger change with its sign: "+3", or "−1" with the minus sign rather than a hyphen. */
-export function formatDelta(n: number): string {
-  return n > 0 ? `+${n}` : `\u2212${Math.abs(n)}`;
-}
 
 /** One movement of the credit ledger: why, when, on which subscription, and by how much. */
 export function CreditHistoryRow({

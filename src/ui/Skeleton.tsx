@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { AccessibilityInfo, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -11,11 +11,13 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useTheme, type RadiusToken } from '../theme';
-
-export const SKELETON_PULSE_MS = 900;
-export const SKELETON_LOW_OPACITY = 0.4;
-export const SKELETON_HIGH_OPACITY = 0.85;
-export const SKELETON_STILL_OPACITY = 0.6;
+import {
+  SKELETON_HIGH_OPACITY,
+  SKELETON_LOW_OPACITY,
+  SKELETON_PULSE_MS,
+  SKELETON_STILL_OPACITY,
+} from './skeletonPulse';
+import { useReducedMotion } from './useReducedMotion';
 
 export type SkeletonProps = {
   width?: DimensionValue;
@@ -24,30 +26,6 @@ export type SkeletonProps = {
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
-
-/** Follows the system's reduced-motion setting while mounted; off until the first answer. */
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let active = true;
-    let changed = false;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        // A change reported meanwhile is newer than this first answer.
-        if (active && !changed) setReduced(value);
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
-      changed = true;
-      if (active) setReduced(value);
-    });
-    return () => {
-      active = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduced;
-}
 
 /** A pulsing placeholder block; it stands still under reduced motion. */
 export function Skeleton({ width = '100%', height = 16, radius = 'sm', testID, style }: SkeletonProps) {

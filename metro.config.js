@@ -1,0 +1,31 @@
+// Expo's bundler settings, with one change for the browser build: zod's table of the messages of every
+// language it knows is swapped for its English table alone (the app never shows zod's own messages; the
+// English one stays zod's default, as on the phone).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales');
+const englishOnly = path.join(__dirname, 'src', 'lib', 'zodEnglishLocale.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    path.dirname(resolved.filePath) === zodLocales &&
+    /^index\.c?js$/.test(path.basename(resolved.filePath))
+  ) {
+    return { type: 'sourceFile', filePath: englishOnly };
+  }
+  return resolved;
+};
+
+// In the browser each module runs when it is first used rather than when the bundle starts, so the script
+// run before the first paint is only what the first screen needs.
+config.transformer.getTransformOptions = async (entryPoints, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+});
+
+module.exports = config;

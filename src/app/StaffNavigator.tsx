@@ -1,0 +1,1 @@
+export { AdminNavigator as StaffNavigator } from '../admin/AdminNavigator';
