@@ -9,11 +9,15 @@
 // checked afterwards: capacity, one place per player, ledger = remaining credits, one spend per credit
 // booking, every place-holding booking once per rotation of a current line-up, every acknowledged write
 // present. The server runs in a child process of its own, as `npm run server` does, so that the load's own
-// work does not share its thread; all traffic stays on 127.0.0.1.
+// work does not share its thread; all traffic stays on 127.0.0.1. A short warm-up of a few readers comes
+// before the measured burst.
 import { fork, type ChildProcess } from 'node:child_process';
+import { performance as clock } from 'node:perf_hooks';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import pg from 'pg';
 
 import { PgDatabase, type Database } from '../server/db';
 import { signJwt } from '../server/jwt';
@@ -29,6 +33,7 @@ const PLAYERS_PER_UNIT = 200;
 const SESSIONS_PER_UNIT = 5;
 const COURTS = 5; // 20 places
 const NO_ANSWER_MS = 30_000;
+const WARM_UP_SECONDS = 2;
 /** Refusals the rules give under contention: not errors of the server. */
 const BUSINESS = new Set([
   'session_full',
@@ -39,6 +44,7 @@ const BUSINESS = new Set([
   'assignment_not_found',
   'rotation_not_found',
   'same_player',
+  'not_your_booking',
 ]);
 
 // ---------------------------------------------------------------------------------------------------------
@@ -59,8 +65,19 @@ interface Acknowledged {
   payments: { booking: string; paid: number }[];
 }
 
-type ToChild = { type: 'check'; acknowledged: Acknowledged } | { type: 'stop' };
-type ToParent = { type: 'ready'; club: Club } | { type: 'checked'; faults: Record<string, number> };
+/** Where the server's time went during the load, sampled every 100 ms in its process. */
+interface Strain {
+  /** Share of the time the server's thread was busy (its work, and PGlite's, which runs on it). */
+  threadBusy: number;
+  /** On PostgreSQL: the mean number of the database's connections running a statement, and of those
+   *  waiting for a lock held by another transaction. */
+  active?: number;
+  lockWaits?: number;
+}
+
+type ToChild = { type: 'start' } | { type: 'check'; acknowledged: Acknowledged } | { type: 'stop' };
+type ToParent =
+  { type: 'ready'; club: Club } | { type: 'checked'; faults: Record<string, number>; strain: Strain };
 
 async function tokensFor(db: Database, ids: string[]): Promise<string[]> {
   const { rows } = await db.query<{ id: string; user_id: string }>(
@@ -208,16 +225,43 @@ async function child(engine: string, scale: number, databaseUrl: string): Promis
     seed: false,
   });
   const club = await makeClub(server, scale);
+  // The samples of the database's own state go through a connection of their own, past the server's queue.
+  const watcher = engine === 'pg15' ? new pg.Client({ connectionString: databaseUrl }) : undefined;
+  await watcher?.connect();
+  let sampler: NodeJS.Timeout | undefined;
+  let utilization = clock.eventLoopUtilization();
+  const totals = { samples: 0, active: 0, lockWaits: 0 };
+  const sample = async () => {
+    if (!watcher) return;
+    const { rows } = await watcher.query<{ active: number; locks: number }>(
+      `select count(*) filter (where state = 'active')::int as active,
+              count(*) filter (where wait_event_type = 'Lock')::int as locks
+       from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()`,
+    );
+    totals.samples += 1;
+    totals.active += rows[0].active;
+    totals.lockWaits += rows[0].locks;
+  };
   process.on('message', (message: ToChild) => {
-    if (message.type === 'check') {
+    if (message.type === 'start') {
+      utilization = clock.eventLoopUtilization();
+      sampler = setInterval(() => void sample().catch(() => undefined), 100);
+    } else if (message.type === 'check') {
+      clearInterval(sampler);
+      const strain: Strain = {
+        threadBusy: clock.eventLoopUtilization(utilization).utilization,
+        active: watcher ? totals.active / Math.max(1, totals.samples) : undefined,
+        lockWaits: watcher ? totals.lockWaits / Math.max(1, totals.samples) : undefined,
+      };
       checkInvariants(server.db, message.acknowledged).then(
-        (faults) => send({ type: 'checked', faults }),
+        (faults) => send({ type: 'checked', faults, strain }),
         (error: unknown) => {
           console.error(error);
           process.exit(1);
         },
       );
     } else {
+      void watcher?.end();
       server.close().finally(() => {
         if (dataDir) rmSync(dataDir, { recursive: true, force: true });
         process.exit(0);
@@ -233,6 +277,8 @@ async function child(engine: string, scale: number, databaseUrl: string): Promis
 interface Sample {
   kind: string;
   ms: number;
+  /** When it was sent (performance.now()). */
+  at: number;
 }
 
 interface Answer {
@@ -254,8 +300,11 @@ class Load {
   readonly payments = new Map<string, number>();
   readonly deadline: number;
 
-  constructor(readonly club: Club) {
-    this.deadline = Date.now() + SECONDS * 1000;
+  constructor(
+    readonly club: Club,
+    seconds = SECONDS,
+  ) {
+    this.deadline = Date.now() + seconds * 1000;
   }
 
   get running(): boolean {
@@ -282,11 +331,11 @@ class Load {
     } catch (error) {
       const name = error instanceof Error ? error.name : 'error';
       const reason = name === 'TimeoutError' ? 'no answer in 30 s' : `network ${String(error)}`;
-      this.samples.push({ kind, ms: performance.now() - start });
+      this.samples.push({ kind, ms: performance.now() - start, at: start });
       this.count(this.errors, `${kind}: ${reason}`);
       return { refused: null };
     }
-    this.samples.push({ kind, ms: performance.now() - start });
+    this.samples.push({ kind, ms: performance.now() - start, at: start });
     if (answer.status < 300) return answer;
     const failure = answer.body as { code?: string; message?: string } | null;
     if (answer.status === 400 && failure?.code === 'P0001' && BUSINESS.has(failure.message ?? '')) {
@@ -401,6 +450,29 @@ class Load {
   }
 }
 
+/**
+ * A little traffic first (20 players reading, and a refused call of a procedure), so that the measured
+ * burst meets a server that has run a while, as on a club night: its code compiled, its connections open.
+ */
+async function warmUp(club: Club): Promise<void> {
+  const warm = new Load(club, WARM_UP_SECONDS);
+  await Promise.all(
+    club.players.slice(0, 20).map(async (player) => {
+      while (warm.running) {
+        await warm.call('warm-up', player.token, '/rest/v1/session_instances?select=id,venues!inner(id)');
+        await warm.call(
+          'warm-up',
+          player.token,
+          `/rest/v1/v_session_occupancy?select=session_id,taken&session_id=in.(${club.sessions[player.group].join(',')})`,
+        );
+        await warm.call('warm-up', player.token, '/rest/v1/rpc/cancel_own_booking', {
+          p_booking_id: '00000000-0000-4000-8000-000000000000',
+        });
+      }
+    }),
+  );
+}
+
 function answered(result: Answer | Refusal): result is Answer {
   return 'status' in result;
 }
@@ -448,6 +520,8 @@ async function run(engine: string, scale: number, databaseUrl: string): Promise<
     const ready = await receive(worker, 'ready');
     if (ready.type !== 'ready') throw new Error('unexpected message');
     const club = ready.club;
+    await warmUp(club);
+    worker.send({ type: 'start' } satisfies ToChild);
     const load = new Load(club);
     const started = performance.now();
     await Promise.all([
@@ -480,6 +554,14 @@ async function run(engine: string, scale: number, databaseUrl: string): Promise<
         `  ${kind.padEnd(20)} n=${String(ms.length).padStart(6)}  p50 ${percentile(ms, 50).toFixed(0).padStart(6)} ms  p95 ${percentile(ms, 95).toFixed(0).padStart(6)} ms  p99 ${p99.toFixed(0).padStart(6)} ms  max ${ms[ms.length - 1].toFixed(0).padStart(6)} ms  ${within ? 'within' : 'OVER'} ${(bound * 1000).toFixed(0)} ms`,
       );
     }
+    const spread = (list: Sample[]) => {
+      const ms = list.map((x) => x.ms).sort((a, b) => a - b);
+      return `p50 ${percentile(ms, 50).toFixed(0)} ms, p99 ${percentile(ms, 99).toFixed(0)} ms (n=${ms.length})`;
+    };
+    console.log(
+      `  calls sent in the first second (the opening burst): ${spread(load.samples.filter((x) => x.at < started + 1000))}`,
+    );
+    console.log(`  calls sent after it: ${spread(load.samples.filter((x) => x.at >= started + 1000))}`);
     const errors = [...load.errors].reduce((sum, [, n]) => sum + n, 0);
     console.log(`  errors (bound 0 at 1x): ${errors}`);
     for (const [key, n] of [...load.errors].sort((a, b) => b[1] - a[1])) console.log(`    ${n} ${key}`);
@@ -492,7 +574,14 @@ async function run(engine: string, scale: number, databaseUrl: string): Promise<
     };
     worker.send({ type: 'check', acknowledged } satisfies ToChild);
     const checked = await receive(worker, 'checked');
-    const faults = checked.type === 'checked' ? checked.faults : {};
+    if (checked.type !== 'checked') throw new Error('unexpected message');
+    const { faults, strain } = checked;
+    console.log(
+      `  server thread busy ${(strain.threadBusy * 100).toFixed(0)}% of the time` +
+        (strain.active === undefined
+          ? ''
+          : `; database connections running a statement ${strain.active.toFixed(1)} on average, of them waiting for a row lock ${strain.lockWaits?.toFixed(1)}`),
+    );
     const total = Object.values(faults).reduce((sum, n) => sum + n, 0);
     console.log(
       `  invariant faults (bound 0): ${total} (${acknowledged.bookings.length} acknowledged bookings, ${acknowledged.payments.length} payments, ${acknowledged.waitlist.length} waiting-list joins)`,
