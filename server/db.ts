@@ -120,19 +120,32 @@ function bindable(params: readonly unknown[]): unknown[] {
 
 const REQUEST_ROLES: readonly RequestRole[] = ['anon', 'authenticated', 'service_role'];
 
-async function enterRole(tx: Queryable, options: TransactionOptions): Promise<void> {
-  if (options.readOnly) await tx.query('set transaction read only');
+// One statement sets the whole request context (each statement is a round trip on PostgreSQL).
+async function enterRole(
+  tx: Queryable,
+  options: TransactionOptions,
+  { readOnlyDone = false }: { readOnlyDone?: boolean } = {},
+): Promise<void> {
+  if (options.readOnly && !readOnlyDone) await tx.query('set transaction read only');
+  const values: [string, string][] = [];
   if (options.timeoutMs !== undefined)
-    await tx.query(`select set_config('statement_timeout', $1, true)`, [`${Math.ceil(options.timeoutMs)}ms`]);
+    values.push(['statement_timeout', `${Math.ceil(options.timeoutMs)}ms`]);
   const claims = options.claims;
-  if (!claims) return;
-  if (!REQUEST_ROLES.includes(claims.role)) throw new Error(`not a request role: ${String(claims.role)}`);
-  // The role name comes from the fixed list above; the claims travel as a bound value.
+  if (claims) {
+    if (!REQUEST_ROLES.includes(claims.role)) throw new Error(`not a request role: ${String(claims.role)}`);
+    values.push(
+      ['role', claims.role],
+      ['request.jwt.claims', JSON.stringify(claims)],
+      ['request.jwt.claim.sub', claims.sub ?? ''],
+      ['request.jwt.claim.role', claims.role],
+      ['timezone', 'UTC'],
+    );
+  }
+  if (values.length === 0) return;
+  // Names and values alike travel as bound values.
   await tx.query(
-    `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-            set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
-            set_config('timezone', 'UTC', true)`,
-    [claims.role, JSON.stringify(claims), claims.sub ?? ''],
+    `select ${values.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(', ')}`,
+    values.flat(),
   );
 }
 
@@ -454,8 +467,8 @@ export class PgDatabase implements Database {
     return this.withClient(bound, async (client) => {
       const tx = clientQueryable(client);
       try {
-        await tx.query('begin');
-        await enterRole(tx, options);
+        await tx.query(options.readOnly ? 'begin read only' : 'begin');
+        await enterRole(tx, options, { readOnlyDone: true });
         const result = await fn(tx);
         await tx.query('commit');
         return result;
