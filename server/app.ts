@@ -9,7 +9,7 @@ import { authErrorResponse, failures } from './auth/authErrors';
 import { createAuthRoutes } from './auth/authRoutes';
 import { requestToken, verifyToken } from './auth/sessions';
 import { bodyLimit } from './bodyLimit';
-import type { Database } from './db';
+import { asRequestArrivedAt, type Database } from './db';
 import { createFunctionRoutes, type LocalFunctionDeps } from './functions/functionRoutes';
 import { Outbox } from './outbox';
 import { RateLimiter } from './rateLimiter';
@@ -105,6 +105,9 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
         return check.ok && check.caller.kind === 'user' ? check.caller.userId : null;
       },
     });
+
+  // The database serves the oldest request first: each request's statements carry its arrival time.
+  app.use('*', (_c, next) => asRequestArrivedAt(Date.now(), next));
 
   const siteOrigin = new URL(settings.siteUrl).origin;
   app.use(

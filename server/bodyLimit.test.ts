@@ -1,4 +1,8 @@
 // Every service reads at most its limit of a request body, whatever the client declares or sends.
+import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
+
 import { BODY_LIMITS } from './app';
 import { startTestServer, type TestServer } from './testing/testServer';
 
@@ -59,4 +63,28 @@ test.each<[string, string, number]>([
   );
   expect(refused.status).toBe(413);
   expect(declared.pulled()).toBeLessThanOrEqual(2 * CHUNK);
+});
+
+test('after a refused body, the next requests of the client are answered on a clean connection', async () => {
+  const http = serve({ fetch: server.app.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise((resolve) => http.once('listening', resolve));
+  try {
+    const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/rest/v1`;
+    const headers = { apikey: server.anonKey, 'content-type': 'application/json' };
+    const large = await fetch(`${url}/rpc/register_device_token`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ p_token: 'x'.repeat(BODY_LIMITS.rest + 100 * 1024), p_platform: 'android' }),
+    });
+    expect(large.status).toBe(413);
+    await large.text();
+    // The unread rest of the refused body must not run into these.
+    for (let i = 0; i < 2; i++) {
+      const next = await fetch(`${url}/venues?select=id`, { headers });
+      expect(next.status).toBe(200);
+      await next.text();
+    }
+  } finally {
+    await new Promise((resolve) => http.close(resolve));
+  }
 });

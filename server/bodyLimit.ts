@@ -1,14 +1,20 @@
 // Request bodies are read with a bound: a declared length over it is refused before anything is read, and a
 // body sent without one (or longer than declared) is refused as soon as what has arrived passes the bound,
-// so that no request makes the server hold more than its route's limit.
+// so that no request makes the server hold more than its route's limit. A refusal closes its connection once
+// it is sent: the unread rest of the body would otherwise run into the connection's next request.
 import type { Context, MiddlewareHandler } from 'hono';
 
 import type { AppEnv } from './serverContext';
 
 export function bodyLimit(
   maxBytes: () => number,
-  tooLarge: (c: Context<AppEnv>) => Response,
+  refusal: (c: Context<AppEnv>) => Response,
 ): MiddlewareHandler<AppEnv> {
+  const tooLarge = (c: Context<AppEnv>): Response => {
+    const response = refusal(c);
+    response.headers.set('connection', 'close');
+    return response;
+  };
   return async (c, next) => {
     const body = c.req.raw.body;
     if (!body) return next();

@@ -1,6 +1,7 @@
 // One database interface over the two engines the local server runs on: PGlite (Postgres in WASM, in
 // process) and a real PostgreSQL server reached through `pg`. Every request of the server runs in one
 // transaction as the request role with the caller's JWT claims, so that grants and row-level security decide.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { Module } from 'node:module';
 
 import type { PGlite } from '@electric-sql/pglite';
@@ -37,6 +38,11 @@ export interface TransactionOptions {
   claims?: JwtClaims;
   /** Refuse writes (a read request, as PostgREST runs GET and HEAD). */
   readOnly?: boolean;
+  /** The request's bound, in milliseconds. On PostgreSQL a statement running longer is cancelled
+   *  (SQLSTATE 57014), and a database that has not answered by the bound plus the connection timeout is
+   *  given up as unreachable. PGlite cannot cut a statement that runs: there the bound is on the wait for the
+   *  request's turn, and a request still waiting at its bound is refused unrun. */
+  timeoutMs?: number;
 }
 
 export interface Database extends Queryable {
@@ -50,6 +56,20 @@ export interface PostgresError extends Error {
   code?: string;
   detail?: string;
   hint?: string;
+}
+
+/**
+ * The database could not serve the request: it could not be reached or did not answer ('unreachable'), or
+ * no connection came free in time ('busy'). Nothing of the request was committed.
+ */
+export class DatabaseUnavailableError extends Error {
+  constructor(
+    readonly reason: 'unreachable' | 'busy',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DatabaseUnavailableError';
+  }
 }
 
 // Errors may come from another realm (PGlite runs outside jest's module sandbox), so no instanceof here.
@@ -100,17 +120,32 @@ function bindable(params: readonly unknown[]): unknown[] {
 
 const REQUEST_ROLES: readonly RequestRole[] = ['anon', 'authenticated', 'service_role'];
 
-async function enterRole(tx: Queryable, options: TransactionOptions): Promise<void> {
-  if (options.readOnly) await tx.query('set transaction read only');
+// One statement sets the whole request context (each statement is a round trip on PostgreSQL).
+async function enterRole(
+  tx: Queryable,
+  options: TransactionOptions,
+  { readOnlyDone = false }: { readOnlyDone?: boolean } = {},
+): Promise<void> {
+  if (options.readOnly && !readOnlyDone) await tx.query('set transaction read only');
+  const values: [string, string][] = [];
+  if (options.timeoutMs !== undefined)
+    values.push(['statement_timeout', `${Math.ceil(options.timeoutMs)}ms`]);
   const claims = options.claims;
-  if (!claims) return;
-  if (!REQUEST_ROLES.includes(claims.role)) throw new Error(`not a request role: ${String(claims.role)}`);
-  // The role name comes from the fixed list above; the claims travel as a bound value.
+  if (claims) {
+    if (!REQUEST_ROLES.includes(claims.role)) throw new Error(`not a request role: ${String(claims.role)}`);
+    values.push(
+      ['role', claims.role],
+      ['request.jwt.claims', JSON.stringify(claims)],
+      ['request.jwt.claim.sub', claims.sub ?? ''],
+      ['request.jwt.claim.role', claims.role],
+      ['timezone', 'UTC'],
+    );
+  }
+  if (values.length === 0) return;
+  // Names and values alike travel as bound values.
   await tx.query(
-    `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-            set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
-            set_config('timezone', 'UTC', true)`,
-    [claims.role, JSON.stringify(claims), claims.sub ?? ''],
+    `select ${values.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(', ')}`,
+    values.flat(),
   );
 }
 
@@ -122,12 +157,103 @@ export interface PgliteOptions {
   dataDir?: string;
   /** A data directory dumped by `dumpDataDir`, to start from instead of running initdb. */
   loadDataDir?: Blob;
+  /** The longest a statement outside a request's transaction (a token check) waits for its turn, in
+   *  milliseconds (default 10 s). */
+  queryWaitMs?: number;
+}
+
+interface Turn {
+  run: () => void;
+  refuse: () => void;
+  /** When the request it serves arrived: the older request goes first. */
+  arrival: number;
+  deadline: number;
+}
+
+const arrivals = new AsyncLocalStorage<number>();
+
+/** Runs `fn` as the work of a request that arrived at `at` (ms): its turns are ordered by that time. */
+export function asRequestArrivedAt<T>(at: number, fn: () => T): T {
+  return arrivals.run(at, fn);
+}
+
+/**
+ * The order in which the database serves its work: `slots` pieces at a time, the oldest request first
+ * (a request's later statements go before those of requests that came after it), each turn bounded by its
+ * deadline. PGlite runs on the server's own thread and answers in microtasks, so a queue handed straight
+ * from one piece of work to the next would never let the event loop read new requests or write answers
+ * until it ran dry: whoever arrived during a long run then waited for all of it. Each turn starts from a
+ * macrotask instead, so requests join the queue as they arrive, and one whose deadline passes while it
+ * waits is refused without running.
+ */
+export class TurnQueue {
+  private readonly waiting: Turn[] = [];
+  private running = 0;
+  private scheduled = false;
+
+  constructor(
+    private readonly slots = 1,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Runs `work` in its turn; refused (DatabaseUnavailableError 'busy') if the turn comes after `waitMs`. */
+  run<T>(work: () => Promise<T>, waitMs = Infinity): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const now = this.now();
+      const turn: Turn = {
+        arrival: arrivals.getStore() ?? now,
+        deadline: now + waitMs,
+        run: () => {
+          work()
+            .then(resolve, reject)
+            .finally(() => {
+              this.running -= 1;
+              this.schedule();
+            });
+        },
+        refuse: () =>
+          reject(new DatabaseUnavailableError('busy', 'Timed out waiting for the database to come free')),
+      };
+      // After every turn of an older or equally old request, so that equal arrivals keep their order.
+      let low = 0;
+      let high = this.waiting.length;
+      while (low < high) {
+        const mid = (low + high) >> 1;
+        if (this.waiting[mid].arrival <= turn.arrival) low = mid + 1;
+        else high = mid;
+      }
+      this.waiting.splice(low, 0, turn);
+      this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.running >= this.slots || this.waiting.length === 0) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      const now = this.now();
+      while (this.running < this.slots && this.waiting.length > 0) {
+        const turn = this.waiting.shift()!;
+        if (turn.deadline < now) {
+          turn.refuse();
+          continue;
+        }
+        this.running += 1;
+        turn.run();
+      }
+    });
+  }
 }
 
 export class PgliteDatabase implements Database {
   readonly kind = 'pglite';
+  private readonly turns = new TurnQueue();
 
-  private constructor(readonly pglite: PGlite) {}
+  private constructor(
+    readonly pglite: PGlite,
+    private readonly queryWaitMs: number,
+  ) {}
 
   static async open(options: PgliteOptions = {}): Promise<PgliteDatabase> {
     const { PGlite } = loadPglite();
@@ -137,21 +263,25 @@ export class PgliteDatabase implements Database {
       parsers: { [INT8]: (v: string) => Number(v), [DATE]: (v: string) => v },
     });
     await pglite.waitReady;
-    return new PgliteDatabase(pglite);
+    return new PgliteDatabase(pglite, options.queryWaitMs ?? 10_000);
   }
 
   async query<T = Row>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<T>> {
-    const result = await this.pglite.query<T>(sql, bindable(params));
+    const result = await this.turns.run(() => this.pglite.query<T>(sql, bindable(params)), this.queryWaitMs);
     return { rows: result.rows, rowCount: result.affectedRows ?? result.rows.length, fields: result.fields };
   }
 
   async exec(sql: string): Promise<void> {
-    await this.pglite.exec(sql);
+    await this.turns.run(() => this.pglite.exec(sql));
   }
 
   async transaction<T>(fn: (tx: Queryable) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
     // PGlite runs one transaction at a time; the callback must use `tx`, never this object (it would wait
     // for the transaction it is part of).
+    return this.turns.run(() => this.transactionNow(fn, options), options.timeoutMs);
+  }
+
+  private transactionNow<T>(fn: (tx: Queryable) => Promise<T>, options: TransactionOptions): Promise<T> {
     return this.pglite.transaction(async (inner) => {
       const tx: Queryable = {
         async query<R = Row>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<R>> {
@@ -177,7 +307,7 @@ export class PgliteDatabase implements Database {
   }
 
   async close(): Promise<void> {
-    await this.pglite.close();
+    await this.turns.run(() => this.pglite.close());
   }
 }
 
@@ -200,13 +330,33 @@ function toResult<T>(result: pg.QueryResult): QueryResult<T> {
   };
 }
 
+// A server's error carries its SQLSTATE; anything else from the driver (a refused or dropped connection, a
+// timeout) means the database was not there to answer.
+function fromDriver(error: unknown): unknown {
+  if (isPostgresError(error) && /^[0-9A-Z]{5}$/.test(error.code ?? '')) return error;
+  if (error instanceof DatabaseUnavailableError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  // pg-pool's own words when every connection stayed taken for the whole connection timeout
+  if (message === 'timeout exceeded when trying to connect')
+    return new DatabaseUnavailableError('busy', message);
+  return new DatabaseUnavailableError('unreachable', message);
+}
+
 function clientQueryable(client: pg.PoolClient): Queryable {
   return {
     async query<T = Row>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<T>> {
-      return toResult<T>(await client.query({ text: sql, values: bindable(params), types }));
+      try {
+        return toResult<T>(await client.query({ text: sql, values: bindable(params), types }));
+      } catch (error) {
+        throw fromDriver(error);
+      }
     },
     async exec(sql: string): Promise<void> {
-      await client.query(sql);
+      try {
+        await client.query(sql);
+      } catch (error) {
+        throw fromDriver(error);
+      }
     },
   };
 }
@@ -215,6 +365,11 @@ export interface PgOptions {
   connectionString: string;
   /** Most connections held at once (the parallel requests it can serve). */
   max?: number;
+  /** The longest wait for a connection, new or from the pool, in milliseconds (default 10 s). */
+  connectionTimeoutMs?: number;
+  /** The bound on a statement outside a request's transaction (a token check), after which the database
+   *  counts as unreachable, in milliseconds (default 10 s). */
+  queryTimeoutMs?: number;
 }
 
 // The server ended the connection on purpose (pg_terminate_backend, a forced drop of the database).
@@ -223,10 +378,27 @@ const ADMIN_SHUTDOWN = '57P01';
 export class PgDatabase implements Database {
   readonly kind = 'pg';
 
-  private constructor(readonly pool: pg.Pool) {}
+  // Requests take the pool's connections in the order they arrived (the pool's own queue would serve a
+  // request's token check and its transaction as two strangers).
+  private readonly turns: TurnQueue;
+
+  private constructor(
+    readonly pool: pg.Pool,
+    max: number,
+    private readonly connectionTimeoutMs: number,
+    private readonly queryTimeoutMs: number,
+  ) {
+    this.turns = new TurnQueue(max);
+  }
 
   static async open(options: PgOptions): Promise<PgDatabase> {
-    const pool = new pg.Pool({ connectionString: options.connectionString, max: options.max ?? 10 });
+    const connectionTimeoutMs = options.connectionTimeoutMs ?? 10_000;
+    const max = options.max ?? 10;
+    const pool = new pg.Pool({
+      connectionString: options.connectionString,
+      max,
+      connectionTimeoutMillis: connectionTimeoutMs,
+    });
     // An idle connection that the server ends (a restart, a database dropped with its connections) must not
     // take the process down: the pool drops it and opens a new one at the next query.
     pool.on('error', (error: Error & { code?: string }) => {
@@ -235,32 +407,77 @@ export class PgDatabase implements Database {
     // Surface a wrong address at start rather than at the first request.
     const client = await pool.connect();
     client.release();
-    return new PgDatabase(pool);
+    return new PgDatabase(pool, max, connectionTimeoutMs, options.queryTimeoutMs ?? 10_000);
+  }
+
+  /**
+   * Runs `work` on a connection of its own. Past `boundMs` without an answer the connection is dropped
+   * (its statement with it) and the call fails as unreachable; a connection that failed is never reused.
+   */
+  private withClient<T>(
+    boundMs: number | undefined,
+    work: (client: pg.PoolClient) => Promise<T>,
+  ): Promise<T> {
+    return this.turns.run(() => this.onClient(boundMs, work), this.connectionTimeoutMs);
+  }
+
+  private async onClient<T>(
+    boundMs: number | undefined,
+    work: (client: pg.PoolClient) => Promise<T>,
+  ): Promise<T> {
+    let client: pg.PoolClient;
+    try {
+      client = await this.pool.connect();
+    } catch (error) {
+      throw fromDriver(error);
+    }
+    let timer: NodeJS.Timeout | undefined;
+    let broken = false;
+    const bound =
+      boundMs === undefined
+        ? undefined
+        : new Promise<never>((_, reject) => {
+            timer = setTimeout(
+              () =>
+                reject(new DatabaseUnavailableError('unreachable', 'The database did not answer in time')),
+              boundMs,
+            );
+          });
+    try {
+      return await (bound ? Promise.race([work(client), bound]) : work(client));
+    } catch (error) {
+      broken = error instanceof DatabaseUnavailableError;
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      client.release(broken);
+    }
   }
 
   async query<T = Row>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<T>> {
-    return toResult<T>(await this.pool.query({ text: sql, values: bindable(params), types }));
+    return this.withClient(this.queryTimeoutMs, (client) => clientQueryable(client).query<T>(sql, params));
   }
 
   async exec(sql: string): Promise<void> {
-    await this.pool.query(sql);
+    await this.withClient(undefined, (client) => clientQueryable(client).exec(sql));
   }
 
   async transaction<T>(fn: (tx: Queryable) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
-    const client = await this.pool.connect();
-    try {
-      await client.query('begin');
+    const bound = options.timeoutMs === undefined ? undefined : options.timeoutMs + this.connectionTimeoutMs;
+    return this.withClient(bound, async (client) => {
       const tx = clientQueryable(client);
-      await enterRole(tx, options);
-      const result = await fn(tx);
-      await client.query('commit');
-      return result;
-    } catch (error) {
-      await client.query('rollback').catch(() => undefined);
-      throw error;
-    } finally {
-      client.release();
-    }
+      try {
+        await tx.query(options.readOnly ? 'begin read only' : 'begin');
+        await enterRole(tx, options, { readOnlyDone: true });
+        const result = await fn(tx);
+        await tx.query('commit');
+        return result;
+      } catch (error) {
+        if (!(error instanceof DatabaseUnavailableError))
+          await client.query('rollback').catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   async close(): Promise<void> {

@@ -38,6 +38,9 @@ export interface ServerSettings {
   development: boolean;
   /** The largest upload the storage accepts whatever the bucket says, in bytes. */
   maxUploadBytes: number;
+  /** How long the statements of one REST request may run, by the caller's role, in milliseconds (the
+   *  hosted project's limits; the service role has none). */
+  statementTimeoutMs: { anon: number; authenticated: number };
   /** The clock, in milliseconds (tests move it). */
   now: () => number;
 }
@@ -93,6 +96,7 @@ export function resolveSettings(
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...input.rateLimits },
     development,
     maxUploadBytes: input.maxUploadBytes ?? 50 * 1024 * 1024,
+    statementTimeoutMs: input.statementTimeoutMs ?? { anon: 3_000, authenticated: 8_000 },
     now: input.now ?? Date.now,
   };
 }

@@ -1,6 +1,6 @@
 // Errors of the REST interface as PostgREST writes them: {code, message, details, hint}, with its mapping
 // of SQLSTATEs to HTTP statuses.
-import type { PostgresError, RequestRole } from '../db';
+import { DatabaseUnavailableError, type PostgresError, type RequestRole } from '../db';
 
 export class RestError extends Error {
   constructor(
@@ -35,7 +35,8 @@ export function statusOfSqlState(code: string, role: RequestRole): number {
   if (cls === '0L' || cls === '0P' || cls === '28') return 403;
   if (cls === '25' || cls === '2D' || cls === '38' || cls === '39' || cls === '3B' || cls === '40')
     return 500;
-  if (cls === '53' || cls === '54' || cls === '55' || cls === '57' || cls === '58') return 503;
+  if (cls === '53') return 503;
+  if (cls === '54' || cls === '55' || cls === '57' || cls === '58') return 500;
   if (cls === 'F0' || cls === 'HV' || cls === 'P0' || cls === 'XX') return 500;
   return 400;
 }
@@ -49,4 +50,11 @@ export function fromPostgresError(error: PostgresError, role: RequestRole): Rest
     error.detail ?? null,
     error.hint ?? null,
   );
+}
+
+/** A database that could not be reached answers 503, a wait for a free connection that ran out 504. */
+export function fromUnavailable(error: DatabaseUnavailableError): RestError {
+  return error.reason === 'busy'
+    ? new RestError(504, 'PGRST003', 'Timed out acquiring connection from connection pool.', error.message)
+    : new RestError(503, 'PGRST000', 'Database connection error. Retrying the connection.', error.message);
 }

@@ -4,15 +4,23 @@
 import { Hono, type Context } from 'hono';
 
 import { requestToken, verifyToken, type Caller } from '../auth/sessions';
-import { isPostgresError, type JwtClaims, type Queryable, type RequestRole } from '../db';
+import {
+  DatabaseUnavailableError,
+  isPostgresError,
+  type JwtClaims,
+  type Queryable,
+  type RequestRole,
+} from '../db';
 import type { AppEnv, ServerContext } from '../serverContext';
 import { Catalogue, EXPOSED_SCHEMA, type FunctionInfo } from './catalogue';
 import { parseSelect } from './queryGrammar';
 import { PlanBuilder, type PlanNode } from './queryPlan';
-import { fromPostgresError, RestError, SchemaMiss } from './restErrors';
+import { fromPostgresError, fromUnavailable, RestError, SchemaMiss } from './restErrors';
 import { Params, quoteIdent, readQuery, whereOf } from './sqlWriter';
 
 const MAX_BODY_BYTES = 1024 * 1024;
+/** Deeper JSON is refused: writing it back out (and Postgres's parser) recurse once per level. */
+const MAX_BODY_DEPTH = 512;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const OBJECT_TYPE = 'application/vnd.pgrst.object+json; charset=utf-8';
 
@@ -63,6 +71,20 @@ export class CatalogueCache {
   }
 }
 
+/** How deeply arrays and objects nest in a parsed JSON value, counted without recursion. */
+function depthOf(value: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > MAX_BODY_DEPTH) break;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 function parsePrefer(header: string | undefined): Prefer {
   const prefer: Prefer = {};
   for (const part of (header ?? '').split(',')) {
@@ -107,8 +129,10 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
     const failure =
       error instanceof RestError
         ? error
-        : (console.error('rest error:', error instanceof Error ? error.message : error),
-          new RestError(500, 'PGRST000', 'Unexpected failure of the server'));
+        : error instanceof DatabaseUnavailableError
+          ? fromUnavailable(error)
+          : (console.error('rest error:', error instanceof Error ? error.message : error),
+            new RestError(500, 'PGRST000', 'Unexpected failure of the server'));
     return new Response(JSON.stringify(failure.body()), {
       status: failure.status,
       headers: { 'content-type': JSON_TYPE },
@@ -151,6 +175,13 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
         } catch {
           throw new RestError(400, 'PGRST102', 'Empty or invalid json');
         }
+        if (depthOf(body) > MAX_BODY_DEPTH)
+          throw new RestError(
+            400,
+            'PGRST102',
+            'Empty or invalid json',
+            `The JSON nests more than ${MAX_BODY_DEPTH} levels deep`,
+          );
       }
     }
     return {
@@ -185,9 +216,10 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
     const runner = await build((catalogue) => make(catalogue, shape));
     const claims = claimsOf(caller);
     const readOnly = shape.method === 'GET' || shape.method === 'HEAD';
+    const timeoutMs = claims.role === 'service_role' ? undefined : settings.statementTimeoutMs[claims.role];
     let outcome: Outcome;
     try {
-      outcome = await db.transaction(runner, { claims, readOnly });
+      outcome = await db.transaction(runner, { claims, readOnly, timeoutMs });
     } catch (error) {
       if (error instanceof RestError) throw error;
       if (isPostgresError(error)) throw fromPostgresError(error, claims.role);

@@ -2,7 +2,7 @@
 // loopback port with trust authentication (reachable from this machine only), stopped and deleted after.
 // As root, initdb refuses to run, so the cluster then runs as the "postgres" system user.
 import { execFile } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +16,8 @@ export interface Postgres15 {
   /** Connection string of the "postgres" database as the superuser "postgres". */
   url: string;
   port: number;
+  /** Stops (SIGSTOP) or resumes (SIGCONT) every process of the cluster: a database that hangs. */
+  pause(paused: boolean): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -104,6 +106,19 @@ export async function startPostgres15(): Promise<Postgres15> {
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     port,
+    async pause(paused) {
+      if (stopped) return;
+      const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+      const { stdout } = await run('pgrep', ['-P', String(postmaster)]).catch(() => ({ stdout: '' }));
+      const pids = [postmaster, ...stdout.split('\n').filter(Boolean).map(Number)];
+      for (const pid of pids) {
+        try {
+          process.kill(pid, paused ? 'SIGSTOP' : 'SIGCONT');
+        } catch {
+          // a backend that ended meanwhile
+        }
+      }
+    },
     async stop() {
       if (stopped) return;
       stopped = true;

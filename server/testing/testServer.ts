@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { createServerApp, type ServerApp } from '../app';
-import { PgDatabase, PgliteDatabase, type Database } from '../db';
+import { PgDatabase, PgliteDatabase, type Database, type PgOptions } from '../db';
 import { migrate, schemaHash } from '../migrate';
 import type { Outbox } from '../outbox';
 import type { ServerSettings, SettingsInput } from '../settings';
@@ -22,6 +22,8 @@ export interface TestServerOptions {
   settings?: SettingsInput;
   /** Where the server functions live (default: supabase/functions). */
   functionsRoot?: string;
+  /** The PostgreSQL pool's bounds (default: as the server's). */
+  pool?: Pick<PgOptions, 'connectionTimeoutMs' | 'queryTimeoutMs'>;
 }
 
 export interface TestUser {
@@ -108,7 +110,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   if (options.databaseUrl) {
     const fresh = await freshPgDatabase(options.databaseUrl);
     dropDatabase = fresh.drop;
-    db = await PgDatabase.open({ connectionString: fresh.url, max: 20 });
+    db = await PgDatabase.open({ connectionString: fresh.url, max: 20, ...options.pool });
     await migrate(db, { seed: options.seed });
   } else {
     db = await PgliteDatabase.open({ loadDataDir: await migratedDump({ seed: options.seed }) });
