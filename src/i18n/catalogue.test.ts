@@ -157,7 +157,7 @@ describe('group sizes', () => {
     ['announcements', 55, 35],
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
-    ['error', 18, 18],
+    ['error', 19, 19],
     ['admin', 494, 424],
     ['tiers', 10, 10],
     ['notifications', 5, 5],
@@ -189,18 +189,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 870 texts: 750 keys, 376 at depth 2, 394 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 871 texts: 751 keys, 377 at depth 2, 394 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(870);
-    expect(callerKeys(enTexts).size).toBe(750);
+    expect(enTexts.size).toBe(871);
+    expect(callerKeys(enTexts).size).toBe(751);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([376, 394, 100]);
+    expect(depths).toEqual([377, 394, 100]);
   });
 });
 
