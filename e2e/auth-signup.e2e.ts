@@ -1,14 +1,21 @@
 import ar from '../src/i18n/ar.json';
 import { openWatchedPage } from './browser';
+import { createClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
 import { byId, freshAddress, languageScript, lastEmail, PASSWORD, settle, textOf, type } from './authSteps';
 import { expectThat, type Check } from './flow';
 import type { Page } from 'playwright-core';
 
 /** From the welcome screen through the sign-up form to the code screen; returns the address used. */
-async function signUp(page: Page, label: string, shot: (name: string) => Promise<void>): Promise<string> {
+async function signUp(
+  page: Page,
+  label: string,
+  shot: (name: string) => Promise<void>,
+  email = freshAddress(label),
+): Promise<string> {
   await page.click(byId('welcome-sign-up'));
   await page.waitForSelector(byId('sign-up-screen'));
-  const email = freshAddress(label);
   await type(page, 'sign-up-first-name', '  ليلى  ');
   await type(page, 'sign-up-last-name', 'الخطيب');
   await type(page, 'sign-up-email', email.toUpperCase());
@@ -80,6 +87,59 @@ export const checks: Check[] = [
 
       // The poll signs in at most 5 s later.
       await page.waitForSelector(byId('player-tree'), { timeout: 15_000 });
+      expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join('\n')}`);
+      await page.context().close();
+    },
+  },
+  {
+    name: "an address signed up first by someone else is the code confirmer's: his password and names only",
+    async run({ browser, appUrl, backend, screenshot }) {
+      const client = () =>
+        createClient(backend.url, backend.anonKey, {
+          auth: { persistSession: false, autoRefreshToken: false },
+          realtime: { transport: WebSocket as never },
+        });
+      const email = freshAddress('claimed');
+      const firstPassword = 'first-comer-9';
+      const first = await client().auth.signUp({
+        email,
+        password: firstPassword,
+        options: { data: { first_name: 'Mallory', last_name: 'First', phone: '0790000000' } },
+      });
+      expectThat(first.error === null, `the first sign-up failed: ${first.error?.message}`);
+      const preRegistered = Date.now();
+
+      const { page, pageErrors } = await openWatchedPage(browser, { initScript: languageScript('ar') });
+      const shot = (name: string) => screenshot(page, `auth-${name}-ar`);
+      await page.goto(appUrl);
+      await page.waitForSelector(byId('welcome-screen'));
+      await settle(page);
+      // the address takes another code once a minute has passed since the first one
+      await page.waitForTimeout(Math.max(0, preRegistered + 61_000 - Date.now()));
+      await signUp(page, 'claimed', shot, email);
+      const { code } = await lastEmail(backend.url, email, 'signup');
+      await type(page, 'verify-code-input', code);
+      await page.click(byId('verify-code-submit'));
+      await page.waitForSelector(byId('player-tree'), { timeout: 15_000 });
+      await shot('claimed-player-tree');
+
+      const signIn = async (password: string) => {
+        const signedIn = client();
+        const { error } = await signedIn.auth.signInWithPassword({ email, password });
+        return { error, client: signedIn };
+      };
+      const old = await signIn(firstPassword);
+      expectThat(old.error?.code === 'invalid_credentials', `the first password answers ${old.error?.code}`);
+      const own = await signIn(PASSWORD);
+      expectThat(own.error === null, `the second password fails: ${own.error?.message}`);
+      const { data: profile } = await own.client
+        .from('profiles')
+        .select('first_name, last_name, phone')
+        .single<{ first_name: string; last_name: string; phone: string | null }>();
+      expectThat(
+        profile?.first_name === 'ليلى' && profile.last_name === 'الخطيب' && profile.phone === '0791234567',
+        `the profile holds ${JSON.stringify(profile)}`,
+      );
       expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join('\n')}`);
       await page.context().close();
     },

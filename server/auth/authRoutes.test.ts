@@ -317,6 +317,18 @@ test('a second sign-up of an unconfirmed address keeps the first password and de
   expect(first.data.user?.user_metadata).toMatchObject({ first_name: 'Lina', phone: '0791234567' });
 });
 
+test("a sign-out of the other sessions ends every session but the caller's, refresh tokens included", async () => {
+  const user = await server.createUser({ email: address(), password: PASSWORD });
+  const here = await server.signIn(user.email, PASSWORD);
+  const elsewhere = await server.signIn(user.email, PASSWORD);
+  expect((await here.auth.signOut({ scope: 'others' })).error).toBeNull();
+
+  expect((await elsewhere.auth.refreshSession()).error?.code).toBe('refresh_token_not_found');
+  expect((await here.auth.refreshSession()).error).toBeNull();
+  expect((await here.auth.getUser()).error).toBeNull();
+  expect((await userRow(user.email)).sessions).toBe(1);
+});
+
 test('the resend waits out its cooldown, then sends a new code that replaces the old one', async () => {
   const email = address();
   await signUp(server.createClient(), email);

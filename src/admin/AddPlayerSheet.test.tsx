@@ -46,6 +46,8 @@ function renderSheet(mutation = aMutation()) {
 describe('AddPlayerSheet', () => {
   it('searches only after a 300 ms pause and from two letters on', () => {
     renderSheet();
+    // the field stops at the longest text the backend searches
+    expect(screen.getByTestId('player-search').props.maxLength).toBe(100);
     fireEvent.changeText(screen.getByTestId('player-search'), 'o');
     expect(screen.queryByTestId('player-search-loading')).toBeNull();
     fireEvent.changeText(screen.getByTestId('player-search'), ' om ');

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { bookingErrorMessageKey } from '../bookings/bookingErrors';
 import { useAddPlayer, usePlayerSearch } from '../bookings/bookingQueries';
-import { isSearchable, SEARCH_DEBOUNCE_MS } from '../bookings/bookingRules';
+import { isSearchable, MAX_SEARCH_LENGTH, SEARCH_DEBOUNCE_MS } from '../bookings/bookingRules';
 import type { PlayerSearchResult } from '../bookings/bookingTypes';
 import { formatSessionDate, type DayKey } from '../lib/ammanTime';
 import { useTheme } from '../theme';
@@ -167,6 +167,7 @@ export function AddPlayerSheet({ isVisible, sessionId, onClose }: AddPlayerSheet
             onChangeText={setTyped}
             autoCapitalize="words"
             autoCorrect={false}
+            maxLength={MAX_SEARCH_LENGTH}
             testID="player-search"
           />
           {renderResults()}

@@ -62,6 +62,8 @@ it('lists the players with what they owe and opens a profile', () => {
 it('sends every keystroke and toggles the filters, keeping the text when they are cleared', () => {
   answer([entry('a')]);
   show();
+  // the field stops at the longest text the backend searches
+  expect(screen.getByTestId('player-search').props.maxLength).toBe(100);
   fireEvent.changeText(screen.getByTestId('player-search'), 'h');
   expect(lastFilters().query).toBe('h');
 

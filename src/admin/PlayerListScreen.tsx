@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { MAX_SEARCH_LENGTH } from '../bookings/bookingRules';
 import { subscriptionErrorMessageKey } from '../credits/subscriptionErrors';
 import { formatMoney } from '../lib/money';
 import { TIERS } from '../lib/tiers';
@@ -126,6 +127,7 @@ export function PlayerListScreen({ navigation }: Props) {
         onChangeText={(query) => change({ query })}
         autoCapitalize="none"
         autoCorrect={false}
+        maxLength={MAX_SEARCH_LENGTH}
       />
       <View style={styles.bar}>
         <Button

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../server/testing/testServer';
 import { createQueryClient } from '../lib/queryClient';
+import i18n from '../i18n/i18n';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { AuthNavigator } from './AuthNavigator';
 import { AuthProvider } from './AuthProvider';
@@ -137,6 +138,62 @@ test('a sign-up leads to the code screen; a wrong code is refused and the e-mail
   fireEvent.press(screen.getByTestId('verify-code-submit'));
   await signedIn();
 }, 20_000);
+
+test.each([
+  ['another password', 'first-pass-9'],
+  ['the same password', PASSWORD],
+])(
+  "an address signed up first by someone else, with %s, is this person's once confirmed by code here",
+  async (_name, firstPassword) => {
+    const email = `claimed-${firstPassword === PASSWORD ? 'same' : 'other'}@example.com`;
+    const appLocale = i18n.language === 'en' ? 'en' : 'ar';
+    const first = await server.createClient().auth.signUp({
+      email,
+      password: firstPassword,
+      options: {
+        data: { first_name: 'Mallory', last_name: 'First', phone: '0790000000', preferred_locale: 'ar' },
+      },
+    });
+    expect(first.error).toBeNull();
+    // past the resend cooldown, so that the second sign-up sends its own code
+    server.advanceTime(61_000);
+    try {
+      await renderStack();
+      await fillSignUp(email);
+      await submit('sign-up-submit');
+      await screen.findByTestId('verify-email-screen');
+      type('verify-code-input', server.outbox.lastEmail(email)?.code ?? '');
+      fireEvent.press(screen.getByTestId('verify-code-submit'));
+      await signedIn();
+    } finally {
+      server.advanceTime(-61_000);
+    }
+
+    const profile = async () =>
+      (
+        await server.db.query(
+          `select p.first_name, p.last_name, p.phone, p.preferred_locale,
+                  u.raw_user_meta_data ->> 'first_name' as meta_name
+           from public.profiles p join auth.users u on u.id = p.id where u.email = $1`,
+          [email],
+        )
+      ).rows[0];
+    await waitFor(async () =>
+      expect(await profile()).toEqual({
+        first_name: 'Lina Maria',
+        last_name: 'Haddad',
+        phone: '+962791234567',
+        preferred_locale: appLocale,
+        meta_name: 'Lina Maria',
+      }),
+    );
+    const signIn = (password: string) => server.createClient().auth.signInWithPassword({ email, password });
+    if (firstPassword !== PASSWORD)
+      expect((await signIn(firstPassword)).error?.code).toBe('invalid_credentials');
+    expect((await signIn(PASSWORD)).error).toBeNull();
+  },
+  20_000,
+);
 
 test('a taken address shows its message with the way to sign in, and keeps what was typed', async () => {
   await server.createUser({ email: 'taken@example.com' });

@@ -85,7 +85,11 @@ test('resend waits 60 s from arrival; a resend empties the code, clears its erro
 
   jest.mocked(verifyEmailCode).mockRejectedValueOnce(new InvalidCodeError());
   await enterCode('123 456');
-  expect(jest.mocked(verifyEmailCode).mock.calls[0]?.[0]).toEqual({ email: PENDING.email, code: '123456' });
+  expect(jest.mocked(verifyEmailCode).mock.calls[0]?.[0]).toEqual({
+    email: PENDING.email,
+    code: '123456',
+    signUpInput: null,
+  });
   expect(screen.getByTestId('verify-error')).toHaveTextContent('error.invalidCode');
 
   jest.mocked(resendConfirmation).mockResolvedValueOnce(undefined);

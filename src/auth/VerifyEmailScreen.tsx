@@ -70,7 +70,7 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
 
   const confirm = codeForm.handleSubmit(({ code }) => {
     clearMessages();
-    verify.mutate({ email, code: normaliseCode(code) });
+    verify.mutate({ email, code: normaliseCode(code), signUpInput: pending?.signUpInput ?? null });
   });
 
   const resendCode = () => {

@@ -133,6 +133,45 @@ test('a code check answered without error and without session throws InvalidCode
   await expect(verifyEmailCode({ email: 'a@b.co', code: '123456' })).rejects.toBeInstanceOf(InvalidCodeError);
 });
 
+describe('a code check that confirms the address', () => {
+  function confirmed() {
+    jest.spyOn(supabase.auth, 'verifyOtp').mockResolvedValue({
+      data: { user: USER, session: storedSession() },
+      error: null,
+    } as Awaited<ReturnType<typeof supabase.auth.verifyOtp>>);
+    const steps: string[] = [];
+    jest.spyOn(supabase.auth, 'updateUser').mockImplementation(async (attributes) => {
+      steps.push(attributes.password === undefined ? 'data' : 'password');
+      return { data: { user: USER }, error: null } as Awaited<ReturnType<typeof supabase.auth.updateUser>>;
+    });
+    jest.spyOn(supabase, 'from').mockImplementation(() => {
+      steps.push('profile');
+      return { update: () => ({ eq: async () => ({ error: null }) }) } as unknown as ReturnType<
+        typeof supabase.from
+      >;
+    });
+    jest.spyOn(supabase.auth, 'signOut').mockImplementation(async (options) => {
+      steps.push(`sign out ${options?.scope}`);
+      return { error: null };
+    });
+    return steps;
+  }
+
+  test.each([
+    ['from a sign-up on this phone', INPUT, ['data', 'password', 'profile', 'sign out others']],
+    ['from a sign-in', null, ['sign out others']],
+    [
+      'for another address than the one signed up',
+      { ...INPUT, email: 'other@example.com' },
+      ['sign out others'],
+    ],
+  ])('%s', async (_name, signUpInput, expected) => {
+    const steps = confirmed();
+    await verifyEmailCode({ email: INPUT.email, code: '123456', signUpInput });
+    expect(steps).toEqual(expected);
+  });
+});
+
 describe('requestPasswordReset', () => {
   function answer(error: unknown) {
     return jest

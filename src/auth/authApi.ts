@@ -23,7 +23,12 @@ export type SignUpInput = {
 
 export type SignInCredentials = { email: string; password: string };
 
-export type EmailCodeInput = { email: string; code: string };
+export type EmailCodeInput = {
+  email: string;
+  code: string;
+  /** What was typed at sign-up on this phone for this address, held in memory only; null from a sign-in. */
+  signUpInput?: SignUpInput | null;
+};
 
 export type SignUpResult = { email: string; needsConfirmation: boolean };
 
@@ -43,18 +48,21 @@ export async function getSession(): Promise<Session | null> {
   return data.session;
 }
 
+/** The user data a sign-up stores with the account. */
+function signUpData(input: SignUpInput) {
+  return {
+    first_name: input.firstName,
+    last_name: input.lastName,
+    phone: input.phone,
+    preferred_locale: i18n.language === 'en' ? 'en' : 'ar',
+  };
+}
+
 export async function signUp(input: SignUpInput): Promise<SignUpResult> {
   const { data, error } = await supabase.auth.signUp({
     email: input.email,
     password: input.password,
-    options: {
-      data: {
-        first_name: input.firstName,
-        last_name: input.lastName,
-        phone: input.phone,
-        preferred_locale: i18n.language === 'en' ? 'en' : 'ar',
-      },
-    },
+    options: { data: signUpData(input) },
   });
   if (error) throw error;
   // The auth service answers a sign-up of a taken address with a user that has no identities.
@@ -73,10 +81,40 @@ export async function resendConfirmation(email: string): Promise<void> {
   if (error) throw error;
 }
 
-export async function verifyEmailCode({ email, code }: EmailCodeInput): Promise<Session> {
+/**
+ * Makes a just-confirmed account this person's own. A second sign-up of an address that is not yet
+ * confirmed keeps the first one's password and details, so someone who signed the address up first would
+ * otherwise keep a working password on it: the account takes the password, names, phone and language typed
+ * here (the profile too), and every other session of the account is signed out (an access token already
+ * issued lapses at its expiry). A password equal to the stored one is no change.
+ */
+async function claimConfirmedAccount(session: Session, input: SignUpInput | null): Promise<void> {
+  if (input !== null) {
+    const data = signUpData(input);
+    const { error: dataError } = await supabase.auth.updateUser({ data });
+    if (dataError) throw dataError;
+    const { error: passwordError } = await supabase.auth.updateUser({ password: input.password });
+    if (passwordError && passwordError.code !== 'same_password') throw passwordError;
+    const { error: profileError } = await supabase
+      .from('profiles')
+      .update({
+        first_name: data.first_name,
+        last_name: data.last_name,
+        phone: data.phone,
+        preferred_locale: data.preferred_locale,
+      })
+      .eq('id', session.user.id);
+    if (profileError) throw profileError;
+  }
+  const { error } = await supabase.auth.signOut({ scope: 'others' });
+  if (error) throw error;
+}
+
+export async function verifyEmailCode({ email, code, signUpInput = null }: EmailCodeInput): Promise<Session> {
   const { data, error } = await supabase.auth.verifyOtp({ email, token: code, type: 'signup' });
   if (error) throw error;
   if (!data.session) throw new InvalidCodeError();
+  await claimConfirmedAccount(data.session, signUpInput?.email === email ? signUpInput : null);
   return data.session;
 }
 

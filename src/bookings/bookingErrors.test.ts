@@ -6,6 +6,12 @@ test.each<[string, unknown, string, string]>([
   ['the last spot went', backend(' session_full '), 'session_full', 'error.sessionFull'],
   ['no credits', backend('no_credits_available'), 'no_credits_available', 'error.noCredits'],
   [
+    'too many CliQ bookings under way',
+    backend('too_many_preparations'),
+    'too_many_preparations',
+    'error.tooManyPreparations',
+  ],
+  [
     'a window that has closed',
     backend('booking_window_closed'),
     'booking_window_closed',

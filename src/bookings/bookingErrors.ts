@@ -18,6 +18,7 @@ export const BOOKING_ERROR_KEYS = {
   not_authorized: 'error.generic',
   payment_method_not_allowed: 'error.generic',
   cliq_requires_proof: 'error.generic',
+  too_many_preparations: 'error.tooManyPreparations',
   guest_name_required: 'admin.error.guestNameRequired',
   guest_tier_required: 'admin.error.guestTierRequired',
   not_a_coach: 'admin.error.notACoach',

@@ -8,6 +8,8 @@ const PAST_BOOKING_MS = PAST_BOOKING_DAYS * 86_400_000;
 
 /** The shortest trimmed text that is searched. */
 export const MIN_SEARCH_LENGTH = 2;
+/** The longest text a player search field takes (the backend refuses longer ones). */
+export const MAX_SEARCH_LENGTH = 100;
 /** How long the add-player sheet waits after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 300;
 

@@ -157,7 +157,7 @@ describe('group sizes', () => {
     ['announcements', 55, 35],
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
-    ['error', 18, 18],
+    ['error', 19, 19],
     ['admin', 495, 425],
     ['tiers', 10, 10],
     ['notifications', 5, 5],

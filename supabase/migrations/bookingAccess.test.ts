@@ -192,7 +192,10 @@ describe('the proof bucket', () => {
   });
 
   test('a player can neither overwrite nor delete a proof, nor upload into another folder', async () => {
-    const own = `${club.ids.player}/overwrite.jpg`;
+    const prepared = await club.clients.player.rpc('prepare_cliq_booking', {
+      p_session_id: await club.session(),
+    });
+    const own = `${club.ids.player}/${prepared.data}.jpg`;
     expect((await bucket('player').upload(own, JPEG, { contentType: 'image/jpeg' })).error).toBeNull();
     expect(
       (await bucket('player').upload(own, JPEG, { contentType: 'image/jpeg', upsert: true })).error,

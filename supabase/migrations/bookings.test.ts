@@ -328,7 +328,7 @@ describe('CliQ', () => {
     expect(rows[0].n).toBe(1);
   });
 
-  test('a retry after a failed creation gets a fresh id and path, so its upload never meets the first', async () => {
+  test('a retry after a failed creation gets the same live id, and the booking uses the proof already stored', async () => {
     const { id, client } = await club.newPlayer('Retry');
     const sessionId = await club.session({ courts: 1 });
     const first = await client.rpc('prepare_cliq_booking', { p_session_id: sessionId });
@@ -348,8 +348,9 @@ describe('CliQ', () => {
     );
 
     const second = await client.rpc('prepare_cliq_booking', { p_session_id: sessionId });
-    expect(second.data).not.toBe(first.data);
-    expect((await upload(client, `${id}/${second.data}.jpg`)).error).toBeNull();
+    expect(second.data).toBe(first.data);
+    // the object is never overwritten: the upload meets the first one, which the booking then takes
+    expect((await upload(client, `${id}/${second.data}.jpg`)).error).not.toBeNull();
     expect(await outcome(client.rpc('create_cliq_booking', args(second.data)))).toBe('ok');
   });
 
@@ -393,11 +394,26 @@ describe('CliQ', () => {
     expect(rows[0].n).toBe(0);
   });
 
-  test('the bucket takes JPEGs only, in the uploader’s own folder', async () => {
+  test('the bucket takes JPEGs only, in the uploader’s own folder, under a live id of his', async () => {
     const { id, client } = await club.newPlayer('Bucket');
-    expect((await upload(client, `${id}/x.png`, JPEG, 'image/png')).error).not.toBeNull();
-    expect((await upload(client, `${club.ids.otherPlayer}/x.jpg`)).error).not.toBeNull();
-    expect((await upload(client, `${id}/x.jpg`)).error).toBeNull();
+    const sessionId = await club.session();
+    const prepared = String((await client.rpc('prepare_cliq_booking', { p_session_id: sessionId })).data);
+    const foreign = String(
+      (await club.clients.otherPlayer.rpc('prepare_cliq_booking', { p_session_id: sessionId })).data,
+    );
+    const lapsed = String(
+      (await client.rpc('prepare_cliq_booking', { p_session_id: await club.session() })).data,
+    );
+    await club.server.db.query(
+      `update private.cliq_preparations set expires_at = now() - interval '1 minute' where booking_id = $1`,
+      [lapsed],
+    );
+    expect((await upload(client, `${id}/${prepared}.png`, JPEG, 'image/png')).error).not.toBeNull();
+    expect((await upload(client, `${club.ids.otherPlayer}/${foreign}.jpg`)).error).not.toBeNull();
+    expect((await upload(client, `${id}/${foreign}.jpg`)).error).not.toBeNull();
+    expect((await upload(client, `${id}/${lapsed}.jpg`)).error).not.toBeNull();
+    expect((await upload(client, `${id}/x.jpg`)).error).not.toBeNull();
+    expect((await upload(client, `${id}/${prepared}.jpg`)).error).toBeNull();
   });
 
   test('prepare refuses what booking refuses, before anything is uploaded', async () => {

@@ -252,17 +252,17 @@ test('the sections break the same month down, and each session agrees with its m
 });
 
 test('a month without sessions answers zeros and empty lists', async () => {
-  const { data: totals } = await coach.client.rpc('report_totals', { p_month: '2001-02-01' });
+  const { data: totals } = await coach.client.rpc('report_totals', { p_month: '2024-02-01' });
   expect(totals[0]).toMatchObject({ revenue_fils: 0, sessions_run: 0, owed_to_date_fils: 4000 });
-  const { data } = await coach.client.rpc('report_sections', { p_month: '2001-02-01' });
+  const { data } = await coach.client.rpc('report_sections', { p_month: '2024-02-01' });
   expect(data).toMatchObject({ sessions: [], slots: [], venues: [], outstanding: expect.any(Array) });
-  // 1 February 2001 was a Thursday: the first week is cut at the month's first day, the others start on Sunday
+  // 1 February 2024 was a Thursday: the first week is cut at the month's first day, the others start on Sunday
   expect(data.weeks.map((w: { week_start: string }) => w.week_start)).toEqual([
-    '2001-02-01',
-    '2001-02-04',
-    '2001-02-11',
-    '2001-02-18',
-    '2001-02-25',
+    '2024-02-01',
+    '2024-02-04',
+    '2024-02-11',
+    '2024-02-18',
+    '2024-02-25',
   ]);
 });
 

@@ -115,9 +115,17 @@ describe('update_session_instance', () => {
 });
 
 describe('create_one_off_session', () => {
+  // a day a month ahead, in Amman
+  let day: string;
+  beforeAll(async () => {
+    const { rows } = await club.server.db.query<{ d: string }>(
+      `select to_char((now() at time zone 'Asia/Amman')::date + 30, 'YYYY-MM-DD') as d`,
+    );
+    day = rows[0].d;
+  });
   const args = (changes: Record<string, unknown> = {}) => ({
     p_venue_id: club.venueId,
-    p_session_date: '2031-03-27',
+    p_session_date: day,
     p_start_time: '23:30',
     p_duration_minutes: 90,
     p_price_fils: 0,
@@ -130,12 +138,13 @@ describe('create_one_off_session', () => {
     const { data, error } = await club.clients.coach.rpc('create_one_off_session', args());
     expect(error).toBeNull();
     const { rows } = await club.server.db.query(
-      `select session_date::text as day, starts_at = '2031-03-27 20:30+00' as start_ok, status, price_fils, rotation_count
+      `select session_date::text as day, starts_at = ($2::date + time '20:30') at time zone 'UTC' as start_ok,
+              status, price_fils, rotation_count
        from public.session_instances where id = $1`,
-      [data],
+      [data, day],
     );
     expect(rows[0]).toEqual({
-      day: '2031-03-27',
+      day,
       start_ok: true,
       status: 'scheduled',
       price_fils: 0,
