@@ -162,7 +162,7 @@ export function BookingConfirmSheet({
                 {t('payment.amount')}
               </Text>
               <Text variant="heading" testID="booking-amount">
-                {formatMoney(payableFils, locale)}
+                {method === 'credit' ? t('payment.amountOneCredit') : formatMoney(payableFils, locale)}
               </Text>
             </View>
           </Card>
