@@ -153,4 +153,22 @@ describe('SessionEditForm', () => {
     expect(screen.getByTestId('edit-save')).toBeEnabled();
     expect(screen.queryByTestId('edit-cancel-session')).toBeNull();
   });
+
+  it.each(['scheduled', 'pending_review', 'locked'] as const)(
+    'opens the roster, board and money of a %s session on the Today tab',
+    async (status) => {
+      const { parent } = renderEditor(aSession({ id: 's9', status }));
+      await press('session-edit-manage');
+      expect(parent.navigate).toHaveBeenCalledWith('Today', {
+        screen: 'SessionManage',
+        params: { sessionId: 's9' },
+        initial: false,
+      });
+    },
+  );
+
+  it('offers no way to the roster of a cancelled session', () => {
+    renderEditor(aSession({ status: 'cancelled' }));
+    expect(screen.queryByTestId('session-edit-manage')).toBeNull();
+  });
 });

@@ -216,6 +216,11 @@ export function SessionEditForm({ session, navigation }: SessionEditFormProps) {
       .getParent<BottomTabNavigationProp<AdminTabParamList>>()
       ?.navigate('More', { screen: 'AnnouncementCompose', params: { draftBody }, initial: false });
   };
+  // The roster, board and money live on the Today tab; the editor stays on this stack beneath.
+  const openManagement = () =>
+    navigation
+      .getParent<BottomTabNavigationProp<AdminTabParamList>>()
+      ?.navigate('Today', { screen: 'SessionManage', params: { sessionId: session.id }, initial: false });
   const skipAnnouncement = () => {
     setPromptOpen(false);
     if (navigation.canGoBack()) navigation.goBack();
@@ -245,6 +250,14 @@ export function SessionEditForm({ session, navigation }: SessionEditFormProps) {
           {`${formatSessionDate(session.startsAt, theme.locale)} \u00B7 ${formatSessionTime(session.startsAt, theme.locale)}`}
         </Text>
         <OccupancyBar occupancy={session.occupancy} testID="session-edit-occupancy" />
+        {session.status !== 'cancelled' && (
+          <Button
+            variant="secondary"
+            label={t('admin.edit.manage')}
+            onPress={openManagement}
+            testID="session-edit-manage"
+          />
+        )}
       </Card>
 
       {!editable && (

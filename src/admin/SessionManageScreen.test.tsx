@@ -5,7 +5,7 @@ import type { RosterEntry } from '../bookings/bookingTypes';
 import type { Occupancy, Session } from '../sessions/sessionTypes';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { aMutation, anEntry, aSession, tablesEngine } from './adminTestFixtures';
-import { SessionManageContent } from './SessionManageScreen';
+import { SessionManageContent, SessionManageScreen } from './SessionManageScreen';
 
 jest.mock('../bookings/bookingQueries', () => ({
   useSessionRoster: jest.fn(),
@@ -29,6 +29,14 @@ jest.mock('../ui/widgets', () => {
     ),
     PaymentMethodChip: ({ method }: { method: string }) => <MockText>{method}</MockText>,
     SessionCard: () => null,
+  };
+});
+jest.mock('./SessionLoadGate', () => {
+  const { aSession: mockSession } =
+    jest.requireActual<typeof import('./adminTestFixtures')>('./adminTestFixtures');
+  return {
+    SessionLoadGate: ({ sessionId, children }: { sessionId: string; children: (s: Session) => unknown }) =>
+      children(mockSession({ id: sessionId })),
   };
 });
 jest.mock('./SessionCourtBoardTab', () => {
@@ -147,5 +155,27 @@ describe('SessionManageContent', () => {
       screen: 'SessionEdit',
       params: { sessionId: 's1' },
     });
+  });
+
+  it('starts afresh on the tab asked for when it is navigated to another session', () => {
+    // the roster and mutation reads, as for every other case
+    renderManage(capacityOf(8), { data: [] });
+    screen.unmount();
+    const navigation = { navigate: jest.fn(), getParent: () => ({ navigate: jest.fn() }) };
+    const view = renderWithProviders(
+      <SessionManageScreen
+        navigation={navigation as never}
+        route={{ key: 'm', name: 'SessionManage', params: { sessionId: 'a', tab: 'courtBoard' } }}
+      />,
+      { i18n: tablesEngine('en') },
+    );
+    expect(screen.getByTestId('board')).toBeTruthy();
+    view.rerender(
+      <SessionManageScreen
+        navigation={navigation as never}
+        route={{ key: 'm', name: 'SessionManage', params: { sessionId: 'b' } }}
+      />,
+    );
+    expect(screen.getByTestId('manage-players')).toBeTruthy();
   });
 });

@@ -43,6 +43,8 @@ export function SessionManageScreen({ navigation, route }: Props) {
     >
       {(session) => (
         <SessionManageContent
+          // a later navigation to another session, or to another tab, starts the screen afresh on it
+          key={`${session.id}:${route.params.tab ?? 'players'}`}
           session={session}
           navigation={navigation}
           initialTab={route.params.tab ?? 'players'}

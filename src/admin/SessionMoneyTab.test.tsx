@@ -155,6 +155,45 @@ describe('SessionMoneyTab', () => {
     expect(has('money-row-b1-mark-paid')).toBe(false);
   });
 
+  it('records the price difference a credit row owes, and offers nothing on one that owes nothing', () => {
+    const record = aMutationStub();
+    const topUp = aReviewRow({ bookingId: 'cr', paymentMethod: 'credit', expectedFils: 2750 });
+    const standard = aReviewRow({
+      bookingId: 'cs',
+      paymentMethod: 'credit',
+      expectedFils: 0,
+      paymentStatus: 'waived',
+    });
+    renderTab({ rows: [topUp, standard], mutations: { record } });
+    expect(screen.getByTestId('money-row-cr-amounts')).toHaveTextContent('0.000 JD / 2.750 JD');
+    expect(screen.getByTestId('money-outstanding')).toHaveTextContent('2.750 JD');
+    expect(has('money-row-cr-change-method')).toBe(false);
+    expect(
+      ['mark-paid', 'partial', 'not-paid', 'undo-paid', 'change-method'].filter((a) =>
+        has(`money-row-cs-${a}`),
+      ),
+    ).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('money-row-cr-mark-paid'));
+    fireEvent.press(screen.getByTestId('money-row-cr-partial'));
+    fireEvent.changeText(screen.getByTestId('partial-amount'), '1.5');
+    fireEvent.press(screen.getByTestId('partial-save'));
+    expect(record.mutate.mock.calls.map(([input]) => input)).toEqual([
+      { bookingId: 'cr', paidFils: 2750, method: null, note: null },
+      { bookingId: 'cr', paidFils: 1500, method: null, note: null },
+    ]);
+    screen.unmount();
+
+    renderTab({ rows: [{ ...topUp, paidFils: 1500, paymentStatus: 'partial' }], mutations: { record } });
+    fireEvent.press(screen.getByTestId('money-row-cr-not-paid'));
+    expect(record.mutate.mock.calls[2][0]).toEqual({
+      bookingId: 'cr',
+      paidFils: 0,
+      method: null,
+      note: null,
+    });
+  });
+
   it('confirms through the dialog, which closes on success and keeps a refusal', () => {
     const confirm = aMutationStub();
     renderTab({ rows: [aReviewRow(), aReviewRow({ bookingId: 'b2' })], mutations: { confirm } });

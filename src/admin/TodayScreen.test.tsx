@@ -2,19 +2,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ammanDayKey, nowInAmman } from '../lib/ammanTime';
 import { useSessionsMoneySummary } from '../payments/paymentQueries';
-import { useTodaySessions } from '../sessions/sessionQueries';
+import { useReviewSessions, useTodaySessions } from '../sessions/sessionQueries';
 import type { Session } from '../sessions/sessionTypes';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { aSession, tablesEngine } from './adminTestFixtures';
 import { TodayScreen } from './TodayScreen';
 
-jest.mock('../sessions/sessionQueries', () => ({ useTodaySessions: jest.fn() }));
+jest.mock('../sessions/sessionQueries', () => ({
+  useTodaySessions: jest.fn(),
+  useReviewSessions: jest.fn(),
+}));
 jest.mock('../payments/paymentQueries', () => ({ useSessionsMoneySummary: jest.fn() }));
 jest.mock('../ui/widgets', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    DayHeader: (props: { testID: string; caption: string }) => (
-      <Text testID={props.testID}>{props.caption}</Text>
+    DayHeader: (props: { testID: string; caption?: string }) => (
+      <Text testID={props.testID}>{props.caption ?? ''}</Text>
     ),
     SessionCard: (props: { testID: string; onPress: () => void; trailing: unknown }) => (
       <Pressable testID={props.testID} onPress={props.onPress}>
@@ -25,10 +28,12 @@ jest.mock('../ui/widgets', () => {
 });
 
 const mockedSessions = jest.mocked(useTodaySessions);
+const mockedEarlier = jest.mocked(useReviewSessions);
 const mockedGlance = jest.mocked(useSessionsMoneySummary);
 const MINUTE = 60_000;
 
-function renderToday(sessions: Session[], query: object = {}) {
+function renderToday(sessions: Session[], query: object = {}, earlier: Session[] = []) {
+  mockedEarlier.mockReturnValue({ data: earlier, refetch: jest.fn() } as never);
   mockedSessions.mockReturnValue({
     data: sessions,
     isPending: false,
@@ -107,5 +112,31 @@ describe('TodayScreen', () => {
   it('shows the empty panel when neither day has a session', () => {
     renderToday([]);
     expect(screen.getByTestId('today-empty')).toBeTruthy();
+    expect(screen.queryByTestId('today-review-header')).toBeNull();
+  });
+
+  it('lists the earlier sessions still under review above today, each opening its money', () => {
+    const endedDaysAgo = (id: string, days: number, status: Session['status'] = 'pending_review') => {
+      const session = startingIn(id, -days * 24 * 60 - 90, { status });
+      return { ...session, sessionDate: ammanDayKey(session.startsAt) };
+    };
+    const navigation = renderToday([], {}, [
+      endedDaysAgo('open', 1),
+      endedDaysAgo('confirmed', 6, 'confirmed'),
+      endedDaysAgo('not-moved-yet', 2, 'in_progress'),
+      endedDaysAgo('too-old', 8),
+      endedDaysAgo('locked', 3, 'locked'),
+      endedDaysAgo('cancelled', 2, 'cancelled'),
+    ]);
+    expect(screen.getByTestId('today-review-header')).toHaveTextContent('Money to review');
+    expect(screen.queryByTestId('today-empty')).toBeNull();
+    expect(
+      ['open', 'confirmed', 'not-moved-yet', 'too-old', 'locked', 'cancelled'].filter(
+        (id) => screen.queryByTestId(`today-card-${id}`) !== null,
+      ),
+    ).toEqual(['open', 'confirmed', 'not-moved-yet']);
+    expect(mockedGlance).toHaveBeenLastCalledWith(['open', 'confirmed', 'not-moved-yet'], true);
+    fireEvent.press(screen.getByTestId('today-card-open'));
+    expect(navigation.navigate).toHaveBeenCalledWith('SessionManage', { sessionId: 'open', tab: 'money' });
   });
 });

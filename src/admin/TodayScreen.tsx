@@ -5,30 +5,41 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { ammanDayKey, nowInAmman } from '../lib/ammanTime';
 import { useSessionsMoneySummary } from '../payments/paymentQueries';
 import { isOfflineError } from '../sessions/sessionErrors';
-import { useTodaySessions } from '../sessions/sessionQueries';
+import { useReviewSessions, useTodaySessions } from '../sessions/sessionQueries';
 import { groupByAmmanDay } from '../sessions/sessionRules';
 import { isSessionPast, showsCourtBoard, statusLabelKey, statusTone } from '../sessions/sessionStatusRules';
 import { useTheme } from '../theme';
-import { Button, Chip, SkeletonCard } from '../ui';
+import { Button, Chip, SkeletonCard, Text } from '../ui';
 import { EmptyState, ErrorState } from '../ui/panels';
 import { DayHeader, SessionCard } from '../ui/widgets';
+import type { Session } from '../sessions/sessionTypes';
 import type { TodayStackParamList } from './adminRoutes';
+import { sessionsToReview } from './adminSessionRules';
 import { SessionMoneyGlanceRow } from './SessionMoneyGlanceRow';
 
 type Props = NativeStackScreenProps<TodayStackParamList, 'TodayList'>;
 
-/** The staff's start screen: today's and tomorrow's sessions with their status and money at a glance. */
+/**
+ * The staff's start screen: the earlier sessions whose money is still to review, then today's and
+ * tomorrow's sessions, with their status and money at a glance.
+ */
 export function TodayScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const theme = useTheme();
   const sessions = useTodaySessions();
+  const earlier = useReviewSessions();
   const now = nowInAmman();
   const list = sessions.data ?? [];
-  const endedIds = list.filter((session) => isSessionPast(session, now)).map((session) => session.id);
+  // a secondary read: while it loads or when it fails, the screen shows today's sessions alone
+  const toReview = sessionsToReview(earlier.data ?? [], now);
+  const endedIds = [...toReview, ...list.filter((session) => isSessionPast(session, now))].map(
+    (session) => session.id,
+  );
   const glance = useSessionsMoneySummary(endedIds, !sessions.isPending);
 
   const refetchAll = () => {
     void sessions.refetch();
+    void earlier.refetch();
     if (endedIds.length > 0) void glance.refetch();
   };
 
@@ -52,7 +63,48 @@ export function TodayScreen({ navigation }: Props) {
   }
 
   const days = groupByAmmanDay(list);
+  const reviewDays = groupByAmmanDay(toReview);
   const todayKey = ammanDayKey(now);
+
+  const block = (session: Session, opensMoney: boolean) => (
+    <View key={session.id} style={{ gap: theme.spacing.xs }}>
+      <SessionCard
+        venue={session.venue}
+        startsAt={session.startsAt}
+        endsAt={session.endsAt}
+        sessionType={session.sessionType}
+        priceFils={session.priceFils}
+        occupancy={session.occupancy}
+        status={session.status}
+        trailing={
+          <Chip
+            label={t(statusLabelKey(session.status))}
+            tone={statusTone(session.status)}
+            testID={`today-status-${session.id}`}
+          />
+        }
+        onPress={() =>
+          navigation.navigate(
+            'SessionManage',
+            opensMoney ? { sessionId: session.id, tab: 'money' } : { sessionId: session.id },
+          )
+        }
+        testID={`today-card-${session.id}`}
+      />
+      {isSessionPast(session, now) && (
+        <SessionMoneyGlanceRow glance={glance.data?.get(session.id)} testID={`today-money-${session.id}`} />
+      )}
+      {showsCourtBoard(session, now) && (
+        <Button
+          variant="secondary"
+          label={t('admin.today.courtBoard')}
+          onPress={() => navigation.navigate('SessionManage', { sessionId: session.id, tab: 'courtBoard' })}
+          testID={`today-court-board-${session.id}`}
+        />
+      )}
+    </View>
+  );
+
   return (
     <ScrollView
       testID="today-list"
@@ -60,7 +112,20 @@ export function TodayScreen({ navigation }: Props) {
       contentContainerStyle={{ padding: theme.spacing.md, gap: theme.spacing.sm, flexGrow: 1 }}
       refreshControl={<RefreshControl refreshing={sessions.isFetching} onRefresh={refetchAll} />}
     >
-      {days.length === 0 ? (
+      {reviewDays.length > 0 && (
+        <View style={{ gap: theme.spacing.sm }}>
+          <Text variant="title" testID="today-review-header">
+            {t('admin.today.reviewHeading')}
+          </Text>
+          {reviewDays.map((day) => (
+            <View key={day.dayKey} style={{ gap: theme.spacing.sm }}>
+              <DayHeader date={day.date} testID={`today-review-day-${day.dayKey}`} />
+              {day.sessions.map((session) => block(session, true))}
+            </View>
+          ))}
+        </View>
+      )}
+      {days.length === 0 && reviewDays.length === 0 ? (
         <EmptyState testID="today-empty" message={t('admin.today.empty')} />
       ) : (
         days.map((day) => (
@@ -72,44 +137,7 @@ export function TodayScreen({ navigation }: Props) {
               )}
               testID={`today-header-${day.dayKey}`}
             />
-            {day.sessions.map((session) => (
-              <View key={session.id} style={{ gap: theme.spacing.xs }}>
-                <SessionCard
-                  venue={session.venue}
-                  startsAt={session.startsAt}
-                  endsAt={session.endsAt}
-                  sessionType={session.sessionType}
-                  priceFils={session.priceFils}
-                  occupancy={session.occupancy}
-                  status={session.status}
-                  trailing={
-                    <Chip
-                      label={t(statusLabelKey(session.status))}
-                      tone={statusTone(session.status)}
-                      testID={`today-status-${session.id}`}
-                    />
-                  }
-                  onPress={() => navigation.navigate('SessionManage', { sessionId: session.id })}
-                  testID={`today-card-${session.id}`}
-                />
-                {isSessionPast(session, now) && (
-                  <SessionMoneyGlanceRow
-                    glance={glance.data?.get(session.id)}
-                    testID={`today-money-${session.id}`}
-                  />
-                )}
-                {showsCourtBoard(session, now) && (
-                  <Button
-                    variant="secondary"
-                    label={t('admin.today.courtBoard')}
-                    onPress={() =>
-                      navigation.navigate('SessionManage', { sessionId: session.id, tab: 'courtBoard' })
-                    }
-                    testID={`today-court-board-${session.id}`}
-                  />
-                )}
-              </View>
-            ))}
+            {day.sessions.map((session) => block(session, false))}
           </View>
         ))
       )}

@@ -1,13 +1,16 @@
 import {
+  ammanDayKey,
   ammanStartOfDay,
   formatSessionDate,
   formatSessionTimeRange,
   isWithinCancellationWindow,
+  reviewDeadline,
   type ClockTime,
 } from '../lib/ammanTime';
 import type { Locale } from '../i18n/locale';
 import { toJD, type Fils } from '../lib/money';
 import type { CreateSessionPrefill } from './adminRoutes';
+import type { Session } from '../sessions/sessionTypes';
 import type { SessionDuration } from './sessionFormSchemas';
 
 const MINUTE_MS = 60_000;
@@ -104,4 +107,23 @@ export function mainCreditChoice(sessionStartsAt: Date, now: Date): 'return' | '
 /** The roster's occupancy: the live count against the capacity, with no negative spots left. */
 export function liveOccupancy(capacity: number, liveCount: number) {
   return { capacity, taken: liveCount, remaining: Math.max(0, capacity - liveCount) };
+}
+
+/**
+ * The sessions of days before today whose money staff can still act on: ended, neither cancelled nor
+ * locked, and at most 7 days past their end (an open review and a confirmed one alike).
+ */
+export function sessionsToReview<T extends Pick<Session, 'status' | 'sessionDate' | 'endsAt'>>(
+  sessions: readonly T[],
+  now: Date,
+): T[] {
+  const today = ammanDayKey(now);
+  return sessions.filter(
+    (session) =>
+      session.sessionDate < today &&
+      session.status !== 'cancelled' &&
+      session.status !== 'locked' &&
+      now.getTime() >= session.endsAt.getTime() &&
+      now.getTime() <= reviewDeadline(session.endsAt).getTime(),
+  );
 }

@@ -152,21 +152,21 @@ describe('group sizes', () => {
     ['tabs', 7, 7],
     ['schedule', 20, 10],
     ['session', 46, 36],
-    ['payment', 31, 26],
+    ['payment', 32, 27],
     ['bookings', 17, 17],
     ['announcements', 55, 35],
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
     ['error', 19, 19],
-    ['admin', 495, 425],
+    ['admin', 497, 427],
     ['tiers', 10, 10],
     ['notifications', 5, 5],
     ['states', 4, 4],
     ['admin.error', 33, 23],
     ['admin.board', 56, 51],
-    ['admin.today', 6, 6],
+    ['admin.today', 7, 7],
     ['admin.schedule', 8, 8],
-    ['admin.edit', 24, 14],
+    ['admin.edit', 25, 15],
     ['admin.create', 7, 7],
     ['admin.cancel', 20, 10],
     ['admin.status', 6, 6],
@@ -189,18 +189,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 871 texts: 751 keys, 377 at depth 2, 394 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 875 texts: 755 keys, 379 at depth 2, 396 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(871);
-    expect(callerKeys(enTexts).size).toBe(751);
+    expect(enTexts.size).toBe(875);
+    expect(callerKeys(enTexts).size).toBe(755);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([377, 394, 100]);
+    expect(depths).toEqual([379, 396, 100]);
   });
 });
 

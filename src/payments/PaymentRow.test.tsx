@@ -42,8 +42,17 @@ describe('PaymentRow', () => {
       ['mark-paid', 'partial', 'not-paid', 'change-method', 'remove'],
     ],
     ['free', aReviewRow({ paymentMethod: 'free', expectedFils: 0 }), ['change-method', 'remove']],
-    ['credit', aReviewRow({ paymentMethod: 'credit', paidFils: 5000 }), ['remove']],
-    ['credit owing', aReviewRow({ paymentMethod: 'credit', paidFils: 0 }), ['remove']],
+    ['credit owing nothing', aReviewRow({ paymentMethod: 'credit', expectedFils: 0 }), ['remove']],
+    [
+      'credit owing a difference',
+      aReviewRow({ paymentMethod: 'credit', expectedFils: 2750, paidFils: 1000 }),
+      ['mark-paid', 'partial', 'not-paid', 'remove'],
+    ],
+    [
+      'credit with its difference paid',
+      aReviewRow({ paymentMethod: 'credit', expectedFils: 2750, paidFils: 2750 }),
+      ['undo-paid', 'remove'],
+    ],
     [
       'CliQ with a proof',
       aReviewRow({ paymentMethod: 'cliq', proofPath: 'u/b.jpg' }),

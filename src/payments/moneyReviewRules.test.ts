@@ -39,7 +39,14 @@ describe('row rules', () => {
     ['unpaid', aReviewRow(), true, 5000],
     ['overpaid', aReviewRow({ paidFils: 6000 }), true, 0],
     ['free', aReviewRow({ expectedFils: 0, paymentMethod: 'free' }), false, 0],
-    ['credit', aReviewRow({ paymentMethod: 'credit' }), false, 5000],
+    ['credit owing nothing', aReviewRow({ paymentMethod: 'credit', expectedFils: 0 }), false, 0],
+    ['credit owing a difference', aReviewRow({ paymentMethod: 'credit', expectedFils: 2750 }), true, 2750],
+    [
+      'credit difference paid',
+      aReviewRow({ paymentMethod: 'credit', expectedFils: 2750, paidFils: 2750 }),
+      false,
+      0,
+    ],
   ])('%s', (_name, row, markPaid, outstanding) => {
     expect(canMarkPaid(row)).toBe(markPaid);
     expect(outstandingOn(row)).toBe(outstanding);
@@ -56,11 +63,12 @@ describe('row rules', () => {
 
 describe('totals', () => {
   it('collects only cash and CliQ, counts a free row as owing nothing and lets an overpayment lower outstanding', () => {
-    // expected 6 × 5000; collected: cash 5000 + 2000 + 6000, CliQ 5000; paid over all rows adds the credit's 5000.
+    // expected 5 × 5000 and the credit's difference of 2750; collected: cash 5000 + 2000 + 6000, CliQ 5000;
+    // paid over all rows adds the 1000 paid of that difference.
     expect(totalsFromRows(MIXED_SESSION)).toEqual({
-      expectedFils: 30_000,
+      expectedFils: 27_750,
       collectedFils: 18_000,
-      outstandingFils: 30_000 - 23_000,
+      outstandingFils: 27_750 - 19_000,
     });
   });
 

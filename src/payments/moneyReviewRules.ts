@@ -96,9 +96,12 @@ export function isFullyPaid(row: ReviewRow): boolean {
   return !isFree(row) && row.paidFils === row.expectedFils;
 }
 
-/** A credit booking takes no payment here: its visit was paid with a credit, which stays spent. */
+/**
+ * Whether a row takes payments: anything with something due, a credit booking too (on an extended session
+ * its credit leaves the price difference to pay at the venue; only its method stays fixed).
+ */
 export function takesPayments(row: ReviewRow): boolean {
-  return !isFree(row) && row.paymentMethod !== 'credit';
+  return !isFree(row);
 }
 
 export function canMarkPaid(row: ReviewRow): boolean {

@@ -32,13 +32,15 @@ export const MIXED_SESSION: readonly ReviewRow[] = [
     proofPath: 'u/b.jpg',
   }),
   aReviewRow({ bookingId: 'cliq-unpaid', paymentMethod: 'cliq', paymentStatus: 'unpaid' }),
+  // a credit on a standard session owes nothing; on an extended one it owes the price difference
   aReviewRow({
     bookingId: 'credit',
     paymentMethod: 'credit',
-    paidFils: 5000,
-    paymentStatus: 'paid',
+    expectedFils: 0,
+    paymentStatus: 'waived',
     isSettled: true,
   }),
+  aReviewRow({ bookingId: 'credit-top-up', paymentMethod: 'credit', expectedFils: 2750, paidFils: 1000 }),
   aReviewRow({
     bookingId: 'guest-free',
     kind: 'guest',

@@ -177,11 +177,12 @@ describe('BookingConfirmSheet', () => {
   });
 
   it.each`
-    type          | method      | note
-    ${'extended'} | ${'credit'} | ${true}
-    ${'standard'} | ${'credit'} | ${false}
-    ${'extended'} | ${'cash'}   | ${false}
-  `('top-up note for $method on a $type session: $note', ({ type, method, note }) => {
+    type          | method      | note     | amount
+    ${'extended'} | ${'credit'} | ${true}  | ${'One visit from your subscription'}
+    ${'standard'} | ${'credit'} | ${false} | ${'One visit from your subscription'}
+    ${'extended'} | ${'cash'}   | ${false} | ${'3.500 JD'}
+    ${'standard'} | ${'cliq'}   | ${false} | ${'3.500 JD'}
+  `('top-up note for $method on a $type session: $note, paying $amount', ({ type, method, note, amount }) => {
     mockCredits.current = {
       data: { total: 2, nextExpiry: '2026-04-01', hasUsableCredit: true },
       isError: false,
@@ -189,6 +190,7 @@ describe('BookingConfirmSheet', () => {
     render({ ...SESSION, sessionType: type });
     fireEvent.press(option(method));
     expect(screen.queryByTestId('booking-extended-topup') !== null).toBe(note);
+    expect(screen.getByTestId('booking-amount')).toHaveTextContent(amount);
   });
 
   it('turns a lost last spot into the waiting-list offer, and Close starts over', async () => {

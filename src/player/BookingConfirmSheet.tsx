@@ -157,12 +157,20 @@ export function BookingConfirmSheet({
                 {`${formatSessionDate(session.startsAt, locale)} \u00B7 ${formatSessionTime(session.startsAt, locale)}`}
               </Text>
             </View>
-            <View style={{ flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' }}>
-              <Text variant="small" tone="tertiary">
+            <View
+              style={{
+                flexDirection: 'row',
+                alignItems: 'baseline',
+                justifyContent: 'space-between',
+                gap: spacing.sm,
+              }}
+            >
+              <Text variant="small" tone="tertiary" style={{ flexShrink: 0 }}>
                 {t('payment.amount')}
               </Text>
-              <Text variant="heading" testID="booking-amount">
-                {formatMoney(payableFils, locale)}
+              {/* the words of a credit visit may wrap; the label beside them keeps its line */}
+              <Text variant="heading" style={{ flexShrink: 1 }} testID="booking-amount">
+                {method === 'credit' ? t('payment.amountOneCredit') : formatMoney(payableFils, locale)}
               </Text>
             </View>
           </Card>

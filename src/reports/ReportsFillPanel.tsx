@@ -15,7 +15,7 @@ function fill(t: TFunction, attendees: number, capacity: number) {
   const rate = fillRate(attendees, capacity);
   return {
     rate,
-    rateLabel: percentLabel(rate),
+    rateLabel: percentLabel(attendees, capacity),
     accessibilityLabel: t('admin.reports.fillAccessibility', { players: attendees, capacity }),
   };
 }

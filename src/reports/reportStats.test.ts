@@ -19,9 +19,9 @@ describe('the fixture month, worked out by hand', () => {
     const [courtHouse, northHall] = MONTH_SECTIONS.venues;
     expect({
       average: averageLabel(averageAttendance(MONTH_TOTALS.attendeeCount, MONTH_TOTALS.sessionsRun)),
-      slot: percentLabel(fillRate(slot.attendeeTotal, slot.capacityTotal)),
-      courtHouse: percentLabel(fillRate(courtHouse.attendeeTotal, courtHouse.capacityTotal)),
-      northHall: percentLabel(fillRate(northHall.attendeeTotal, northHall.capacityTotal)),
+      slot: percentLabel(slot.attendeeTotal, slot.capacityTotal),
+      courtHouse: percentLabel(courtHouse.attendeeTotal, courtHouse.capacityTotal),
+      northHall: percentLabel(northHall.attendeeTotal, northHall.capacityTotal),
       maxWeek: maxWeekTotal(MONTH_SECTIONS.weeks),
       weeks: weeklyTotals(MONTH_SECTIONS.weeks),
       change: signedLabel(
@@ -65,9 +65,28 @@ describe('the statistics at their edges', () => {
     [0, 10, 0, '0%'],
     [12, 10, 1, '100%'],
     [1, 8, 0.125, '13%'],
+    [23, 40, 0.575, '58%'],
   ])('fill rate of %i for %i places', (attendees, capacity, rate, label) => {
     expect(fillRate(attendees, capacity)).toBe(rate);
-    expect(percentLabel(fillRate(attendees, capacity))).toBe(label);
+    expect(percentLabel(attendees, capacity)).toBe(label);
+  });
+
+  it('writes every share of 1 to 400 places as the whole percentage, halves going up', () => {
+    // the oracle: quotient and remainder of 100 × count by the places, one up when the rest is half or more
+    const oracle = (count: number, places: number) => {
+      const hundredfold = BigInt(100 * count);
+      const size = BigInt(places);
+      const rest = hundredfold % size;
+      return `${hundredfold / size + (2n * rest >= size ? 1n : 0n)}%`;
+    };
+    const wrong: string[] = [];
+    for (let places = 1; places <= 400; places += 1) {
+      for (let count = 0; count <= places; count += 1) {
+        const label = percentLabel(count, places);
+        if (label !== oracle(count, places)) wrong.push(`${count}/${places}: ${label}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it.each([

@@ -24,9 +24,14 @@ export function fillRate(attendees: number, capacity: number): number | null {
   return Math.min(1, Math.max(0, attendees / capacity));
 }
 
-export function percentLabel(rate: number | null): string {
-  if (rate === null) return NO_FIGURE;
-  return `${roundHalfUp(rate * 100)}%`;
+/**
+ * The share of `count` in `total` as a whole percentage, halves going up, worked on whole numbers so that
+ * no floating product moves a half (23 of 40 is 57.5 %, written 58%); held to 0..100, "—" without a total.
+ */
+export function percentLabel(count: number, total: number): string {
+  if (total <= 0) return NO_FIGURE;
+  const part = Math.min(Math.max(count, 0), total);
+  return `${Math.floor((200 * part + total) / (2 * total))}%`;
 }
 
 /** Attendances per session held, to one decimal. */

@@ -1,5 +1,11 @@
 // The date windows of the three schedules, from an instant.
-import { ammanDayKey, ammanDayStart, bookingWindowEnd, type DayKey } from '../lib/ammanTime';
+import {
+  ammanDayKey,
+  ammanDayStart,
+  bookingWindowEnd,
+  REVIEW_WINDOW_DAYS,
+  type DayKey,
+} from '../lib/ammanTime';
 import type { DayRange } from './sessionTypes';
 
 /** The staff schedule covers today and the next 29 Amman days. */
@@ -30,4 +36,13 @@ export function adminScheduleRange(now: Date): DayRange {
 export function todayRange(now: Date): DayRange {
   const from = ammanDayKey(now);
   return { from, to: addAmmanDays(from, 1) };
+}
+
+/**
+ * The earlier days whose sessions may still be under review: yesterday and the days before it back to one
+ * more than the review window, so that a session ending after midnight is not cut off.
+ */
+export function reviewRange(now: Date): DayRange {
+  const today = ammanDayKey(now);
+  return { from: addAmmanDays(today, -(REVIEW_WINDOW_DAYS + 1)), to: addAmmanDays(today, -1) };
 }

@@ -7,7 +7,13 @@ import { useMyBookedSessionIds } from '../bookings/bookingQueries';
 import { bookingKeys } from '../bookings/bookingKeys';
 import { nowInAmman } from '../lib/ammanTime';
 import { resolvePrice } from './resolvePrice';
-import { adminScheduleRange, playerWindowRange, SCHEDULE_POLL_MS, todayRange } from './scheduleWindows';
+import {
+  adminScheduleRange,
+  playerWindowRange,
+  reviewRange,
+  SCHEDULE_POLL_MS,
+  todayRange,
+} from './scheduleWindows';
 import { sessionKeys } from './sessionKeys';
 import { groupByAmmanDay, isVisibleOnPlayerSchedule, type SessionDay } from './sessionRules';
 import {
@@ -204,6 +210,17 @@ export function useTodaySessions() {
     ...POLLING,
   });
   return Object.assign(query, { range });
+}
+
+/** The sessions of the earlier days that may still be under review (the Today screen sorts them out). */
+export function useReviewSessions() {
+  const locale = useDataLocale();
+  const anchor = useAmmanDayAnchor();
+  const range = useMemo(() => reviewRange(anchor), [anchor]);
+  return useQuery({
+    queryKey: sessionKeys.range(range.from, range.to, locale),
+    queryFn: () => fetchSessionsInRange(range, locale, 'member'),
+  });
 }
 
 export function useVenues() {

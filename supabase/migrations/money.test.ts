@@ -143,11 +143,14 @@ describe('record_payment', () => {
       [credit, 5000, 'cash', 'credit_change_not_supported'],
     ];
     const before = await Promise.all([cash, credit, cancelled, old].map(bookingRow));
+    const balanceBefore = await balanceOf(playerId);
     for (const [id, paid, method, code, as] of cases) {
       expect([id, await outcome(pay(id, paid, method, as))]).toEqual([id, code]);
     }
     expect(await Promise.all([cash, credit, cancelled, old].map(bookingRow))).toEqual(before);
-    expect(await balanceOf(playerId)).toEqual([]);
+    // what both ended sessions are owed, untouched
+    expect(balanceBefore.map((e) => e.amount_fils).sort()).toEqual([4000, 5000]);
+    expect(await balanceOf(playerId)).toEqual(balanceBefore);
   });
 });
 
@@ -181,7 +184,7 @@ describe('the review', () => {
       session: 'confirmed',
       bookings: ['settled', 'settled', 'cancelled_by_admin'],
     });
-    // the unpaid booking is owed now; the place stays taken
+    // the unpaid booking is owed; the place stays taken
     expect((await balanceOf(playerId)).map((e) => e.amount_fils)).toEqual([5000]);
     const { data: occupancy } = await staff.client
       .from('v_session_occupancy')
@@ -196,7 +199,8 @@ describe('the review', () => {
       session: 'pending_review',
       bookings: ['confirmed', 'confirmed', 'cancelled_by_admin'],
     });
-    expect(await balanceOf(playerId)).toEqual([]);
+    // the session is still over: the debt stays, once
+    expect((await balanceOf(playerId)).map((e) => e.amount_fils)).toEqual([5000]);
   });
 
   test.each<[string, () => Promise<string>, 'confirm' | 'reopen', string]>([

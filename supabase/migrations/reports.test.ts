@@ -101,11 +101,13 @@ beforeAll(async () => {
     [lapsedId, evening(8).toISOString()],
   );
 
-  // Balances: p4 owes the rest of S1 (3000); p1 owes 1000 by hand; p2 paid 500 ahead.
-  await q(
-    `insert into public.balance_entries (player_id, amount_fils, session_id, booking_id) values ($1, 3000, $2, $3)`,
-    [ids.p4, s1, part],
+  // Balances: p4 owes the rest of S1 (3000), an entry of his booking since S1 ended; p1 owes 1000 by hand;
+  // p2 paid 500 ahead.
+  const { rows: rest } = await q(
+    `select amount_fils, session_id from public.balance_entries where booking_id = $1`,
+    [part],
   );
+  expect(rest).toEqual([{ amount_fils: 3000, session_id: s1 }]);
   await q(`insert into public.balance_entries (player_id, amount_fils, note) values ($1, 1000, 'Racket')`, [
     ids.p1,
   ]);

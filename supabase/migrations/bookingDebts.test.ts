@@ -1,0 +1,151 @@
+// What players owe for sessions that are over, followed through an unreviewed lock and a later review, on
+// both database engines: every balance, the directory's owed figure, the report's debtors and its "owed
+// to date" must agree at each step.
+import { postgres15Available, startPostgres15, type Postgres15 } from '../../server/testing/pg15';
+import { startTestServer, type TestServer } from '../../server/testing/testServer';
+import {
+  book,
+  DAY,
+  HOUR,
+  makeMember,
+  makePlayer,
+  makeSession,
+  makeVenue,
+  outcome,
+  spendCredit,
+  type Member,
+} from './clubFixture';
+
+const engines: [string, boolean][] = [
+  ['PGlite', true],
+  ['PostgreSQL 15', postgres15Available()],
+];
+
+describe.each(engines)('debts of ended sessions on %s', (engine, available) => {
+  let server: TestServer;
+  let cluster: Postgres15 | undefined;
+  let coach: Member;
+
+  beforeAll(async () => {
+    if (!available) return;
+    if (engine !== 'PGlite') cluster = await startPostgres15();
+    server = await startTestServer({ databaseUrl: cluster?.url });
+    coach = await makeMember(server, 'coach');
+  }, 60_000);
+
+  afterAll(async () => {
+    await server?.close();
+    await cluster?.stop();
+  });
+
+  const run = available ? test : test.skip;
+
+  /** Every figure that shows what players owe, by player id. */
+  async function owed(playerIds: string[]) {
+    const balances: Record<string, number> = {};
+    const directory: Record<string, number> = {};
+    for (const id of playerIds) {
+      const { data: entries, error } = await coach.client
+        .from('balance_entries')
+        .select('amount_fils')
+        .eq('player_id', id);
+      if (error) throw error;
+      balances[id] = entries.reduce((sum, e) => sum + e.amount_fils, 0);
+    }
+    const { data: rows, error: dirError } = await coach.client.rpc('search_players', {
+      p_query: '',
+      p_sort: 'owed',
+      p_limit: 100,
+      p_owes_money: true,
+    });
+    if (dirError) throw dirError;
+    for (const row of rows as { player_id: string; owed_fils: number }[])
+      directory[row.player_id] = row.owed_fils;
+    const month = new Date().toISOString().slice(0, 7) + '-01';
+    const { data: totals, error: totalsError } = await coach.client.rpc('report_totals', { p_month: month });
+    if (totalsError) throw totalsError;
+    const { data: sections, error: sectionsError } = await coach.client.rpc('report_sections', {
+      p_month: month,
+    });
+    if (sectionsError) throw sectionsError;
+    const debtors = Object.fromEntries(
+      (sections.outstanding as { player_id: string; owed_fils: number }[]).map((d) => [
+        d.player_id,
+        d.owed_fils,
+      ]),
+    );
+    return { balances, directory, debtors, owedToDate: totals[0].owed_to_date_fils as number };
+  }
+
+  run(
+    'an unreviewed session that locks keeps its debts, and a later review counts none twice',
+    async () => {
+      const venueId = await makeVenue(server);
+      const [cash, part, topUp] = [
+        await makePlayer(server),
+        await makePlayer(server),
+        await makePlayer(server),
+      ];
+
+      // Nine days ago, never reviewed: cash 5000 unpaid, cash 2000 of 5000 paid at the door, and a credit
+      // on an extended 6000 session whose credit is worth 3250, leaving 2750 to pay at the venue.
+      const old = await makeSession(server, {
+        venueId,
+        startsAt: new Date(Date.now() - 9 * DAY),
+        extended: true,
+        priceFils: 6000,
+        status: 'pending_review',
+      });
+      await book(server, { sessionId: old, playerId: cash, expectedFils: 5000 });
+      await book(server, { sessionId: old, playerId: part, expectedFils: 5000, paidFils: 2000 });
+      const credit = await book(server, {
+        sessionId: old,
+        playerId: topUp,
+        method: 'credit',
+        expectedFils: 2750,
+      });
+      await spendCredit(server, topUp, credit, 3250);
+      await book(server, { sessionId: old, kind: 'guest', expectedFils: 5000 });
+
+      // Last night, still scheduled as the clock has not run since: the cash player owes 4000 more, the
+      // other paid in full.
+      const recent = await makeSession(server, { venueId, startsAt: new Date(Date.now() - 3 * HOUR) });
+      const recentCash = await book(server, { sessionId: recent, playerId: cash, expectedFils: 4000 });
+      await book(server, { sessionId: recent, playerId: part, expectedFils: 4000, paidFils: 4000 });
+
+      const ids = [cash, part, topUp];
+      const figures = (c: number, p: number, t: number) => ({
+        balances: { [cash]: c, [part]: p, [topUp]: t },
+        directory: { [cash]: c, [part]: p, [topUp]: t },
+        debtors: { [cash]: c, [part]: p, [topUp]: t },
+        owedToDate: c + p + t,
+      });
+      expect(await owed(ids)).toEqual(figures(9000, 3000, 2750));
+
+      const { rows: clock } = await server.db.query<{ r: { ended: number; locked: number } }>(
+        'select public.run_club_clock() as r',
+      );
+      expect(clock[0].r).toMatchObject({ ended: 1, locked: 1 });
+      expect(await owed(ids)).toEqual(figures(9000, 3000, 2750));
+
+      const confirm = () => coach.client.rpc('confirm_session_review', { p_session_id: recent });
+      expect(await outcome(confirm())).toBe('ok');
+      expect(await owed(ids)).toEqual(figures(9000, 3000, 2750));
+      expect(await outcome(coach.client.rpc('reopen_session_review', { p_session_id: recent }))).toBe('ok');
+      expect(await owed(ids)).toEqual(figures(9000, 3000, 2750));
+      const pay = (paid: number) =>
+        coach.client.rpc('record_payment', { p_booking_id: recentCash, p_paid_fils: paid });
+      expect(await outcome(pay(1500))).toBe('ok');
+      expect(await outcome(confirm())).toBe('ok');
+      expect(await owed(ids)).toEqual(figures(7500, 3000, 2750));
+
+      // the locked session refuses every payment and keeps what it is owed
+      expect(
+        await outcome(coach.client.rpc('record_payment', { p_booking_id: credit, p_paid_fils: 2750 })),
+      ).toBe('session_locked');
+      expect(await outcome(pay(4000))).toBe('ok');
+      expect(await owed(ids)).toEqual(figures(5000, 3000, 2750));
+    },
+    60_000,
+  );
+});
