@@ -1,7 +1,8 @@
 -- Profiles: one row per account, made from the sign-up data, holding the club's view of the person.
 --
 -- Roles: "player" is every member; any other role is staff; "coach" is the one who may also change roles.
--- The privileged columns (role, tier, visibility, custom rates) are the staff's to set; a member may change
+-- The privileged columns (role, tier, visibility, custom rates) are the staff's to set, and staff other than
+-- the coach set them for players only: the coach keeps these rights over every profile. A member may change
 -- only the own name, phone and preferred locale.
 
 create table public.profiles (
@@ -133,6 +134,10 @@ begin
         raise exception 'only_coach_can_create_coach';
       end if;
       raise exception 'not_authorized_to_change_privileged_fields';
+    end if;
+    -- the own row and the rows of other staff are the coach's
+    if old.role <> 'player' and not private.is_coach() then
+      raise exception 'not_authorized';
     end if;
   end if;
   return new;

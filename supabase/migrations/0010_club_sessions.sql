@@ -461,8 +461,9 @@ create policy payment_proofs_select_own_or_staff on public.payment_proofs
   );
 
 -- ---------------------------------------------------------------------------------------------------------
--- The proof bucket: private, JPEG only, at most 5 MB. A player puts objects only into the own folder and can
--- neither overwrite nor delete them; the owner and staff read them (and so get signed links).
+-- The proof bucket: private, JPEG only, at most 5 MB. A player puts objects only into the own folder, under
+-- the name of one of the own live CliQ ids, and can neither overwrite nor delete them; the owner and staff
+-- read them (and so get signed links).
 
 insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types)
 values ('payment-proofs', 'payment-proofs', false, 5242880, array['image/jpeg'])
@@ -471,6 +472,26 @@ on conflict (id) do update
       file_size_limit = excluded.file_size_limit,
       allowed_mime_types = excluded.allowed_mime_types;
 
+-- Whether an object name is the proof path of one of the caller's live preparations.
+create function private.is_live_proof_path(p_name text)
+returns boolean
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select exists (
+    select 1
+    from private.cliq_preparations cp
+    where cp.player_id = (select auth.uid())
+      and cp.expires_at >= now()
+      and p_name = cp.player_id::text || '/' || cp.booking_id::text || '.jpg'
+  );
+$$;
+
+revoke execute on function private.is_live_proof_path(text) from public, anon;
+grant execute on function private.is_live_proof_path(text) to authenticated;
+
 create policy payment_proofs_insert_own_folder on storage.objects
   for insert to authenticated
   with check (
@@ -478,6 +499,7 @@ create policy payment_proofs_insert_own_folder on storage.objects
     and (storage.foldername(name))[1] = (select auth.uid())::text
     and array_length(storage.foldername(name), 1) = 1
     and storage.extension(name) = 'jpg'
+    and private.is_live_proof_path(name)
   );
 
 create policy payment_proofs_select_owner_or_staff on storage.objects

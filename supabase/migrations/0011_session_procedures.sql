@@ -14,7 +14,9 @@
 --   refused with "session_ended"; cancelling it again with "session_not_open". Cancelling cancels its
 --   bookings, returns their credits ("session_cancelled") and closes its waiting list, and sends no push.
 -- * A one-off session needs 1 to 10 rotations ("invalid_rotation_count"). Its courts are not bounded by the
---   venue's own court count (a venue may lend more courts for a night).
+--   venue's own court count (a venue may lend more courts for a night). Its day lies from today to a year
+--   ahead ("invalid_session_date").
+-- * A start is a clock time of the session's day, 00:00 to 23:59 ("invalid_start_time").
 
 -- ---------------------------------------------------------------------------------------------------------
 -- Shared helpers
@@ -231,6 +233,22 @@ $$;
 
 revoke execute on function private.check_session_values(integer, integer, integer) from public, anon, authenticated;
 
+-- A clock time of a session start: 00:00 to 23:59 ('24:00' is a valid time of day for the database).
+create function private.check_start_time(p_start_time time)
+returns void
+language plpgsql
+immutable
+set search_path = ''
+as $$
+begin
+  if p_start_time is null or p_start_time > time '23:59' then
+    raise exception 'invalid_start_time';
+  end if;
+end;
+$$;
+
+revoke execute on function private.check_start_time(time) from public, anon, authenticated;
+
 -- Edits one dated session: its start time (on the same day), length, price, courts and notes. The price
 -- applies to new bookings only; existing bookings survive a change of time and keep what they owe.
 create function public.update_session_instance(
@@ -262,9 +280,7 @@ begin
     raise exception 'session_locked';
   end if;
   perform private.check_session_values(p_duration_minutes, p_price_fils, p_court_count);
-  if p_start_time is null then
-    raise exception 'invalid_start_time';
-  end if;
+  perform private.check_start_time(p_start_time);
   if char_length(v_notes) > 500 then
     raise exception 'notes_too_long';
   end if;
@@ -318,9 +334,13 @@ begin
   if p_rotation_count is null or p_rotation_count not between 1 and 10 then
     raise exception 'invalid_rotation_count';
   end if;
-  if p_session_date is null or p_start_time is null then
-    raise exception 'invalid_start_time';
+  -- from today to a year ahead
+  if p_session_date is null or p_session_date < private.amman_today()
+    or p_session_date > private.amman_today() + 365
+  then
+    raise exception 'invalid_session_date';
   end if;
+  perform private.check_start_time(p_start_time);
   if not exists (select 1 from public.venues v where v.id = p_venue_id and v.is_active) then
     raise exception 'venue_not_found';
   end if;

@@ -20,13 +20,15 @@
 -- state the first one left ("already_booked", "already_cancelled"), or for a CliQ booking already made
 -- answers its id again.
 --
--- CliQ: prepare_cliq_booking checks that the session can be booked and hands out a fresh id each time; it
--- holds no place. The app uploads the screenshot to "<player id>/<id>.jpg" and then create_cliq_booking
--- makes the booking, checking that the id was handed to this player for this session, that the path is the
--- one that id gives, and that the object is there, a JPEG of an allowed size (as storage recorded it; the
--- sizes and types the app sends are not trusted). Because every attempt gets a new id and path, a retry after
--- a failed upload never meets the object of an earlier attempt. Unused ids lapse after two hours; their
--- objects are removed by the scheduled clean-up.
+-- CliQ: prepare_cliq_booking checks that the session can be booked and hands out the id of the booking to
+-- be made; it holds no place. A repeat for the same session answers the player's live id of that session
+-- again (its two hours start again), so a retry finds the screenshot it may already have stored under it
+-- (objects are never overwritten); a player holds at most five live ids ("too_many_preparations"). The app
+-- uploads the screenshot to "<player id>/<id>.jpg" (the bucket takes it only under a live id of the
+-- uploader) and then create_cliq_booking makes the booking, checking that the id was handed to this player
+-- for this session, that the path is the one that id gives, and that the object is there, a JPEG of an
+-- allowed size (as storage recorded it; the sizes and types the app sends are not trusted). Unused ids
+-- lapse after two hours; their objects are removed by the scheduled clean-up.
 
 -- The caller as a booking player: signed in, account not deleted, e-mail confirmed.
 create function private.booking_player()
@@ -242,7 +244,7 @@ as $$
 declare
   v_uid uuid := private.booking_player();
   v_session public.session_instances;
-  v_id uuid := gen_random_uuid();
+  v_id uuid;
 begin
   select * into v_session from public.session_instances where id = p_session_id;
   if not found then
@@ -252,7 +254,28 @@ begin
   if private.session_places_taken(v_session.id) >= v_session.court_count * 4 then
     raise exception 'session_full';
   end if;
+
+  -- one preparation at a time per player, so that two at once cannot both pass the count
+  perform pg_advisory_xact_lock(hashtextextended('cliq_preparations:' || v_uid::text, 0));
   delete from private.cliq_preparations where player_id = v_uid and expires_at < now();
+
+  update private.cliq_preparations
+  set expires_at = now() + interval '2 hours'
+  where booking_id = (
+    select cp.booking_id from private.cliq_preparations cp
+    where cp.player_id = v_uid and cp.session_id = v_session.id
+    order by cp.created_at desc
+    limit 1
+  )
+  returning booking_id into v_id;
+  if v_id is not null then
+    return v_id;
+  end if;
+
+  if (select count(*) from private.cliq_preparations cp where cp.player_id = v_uid) >= 5 then
+    raise exception 'too_many_preparations';
+  end if;
+  v_id := gen_random_uuid();
   insert into private.cliq_preparations (booking_id, player_id, session_id) values (v_id, v_uid, v_session.id);
   return v_id;
 end;

@@ -15,6 +15,7 @@
 -- * The searches count the credits usable on a day (not voided, started, not expired): the session's day
 --   for search_players_for_session, today for the player directory; `credit_expires` is the earliest expiry
 --   among the subscriptions that still have credits.
+-- * A search's text is at most 100 characters ("search_too_long"), for the player directory too.
 
 -- Credits usable on a day, and the earliest expiry of those subscriptions.
 create function private.credits_on(p_player_id uuid, p_day date)
@@ -43,7 +44,21 @@ as $$
   select '%' || replace(replace(replace(p_text, '\', '\\'), '%', '\%'), '_', '\_') || '%';
 $$;
 
-revoke execute on function private.credits_on(uuid, date), private.like_pattern(text)
+-- A player search's text: at most 100 characters (the search fields stop longer text).
+create function private.check_search_text(p_query text)
+returns void
+language plpgsql
+immutable
+set search_path = ''
+as $$
+begin
+  if char_length(p_query) > 100 then
+    raise exception 'search_too_long';
+  end if;
+end;
+$$;
+
+revoke execute on function private.credits_on(uuid, date), private.like_pattern(text), private.check_search_text(text)
   from public, anon, authenticated;
 
 -- ---------------------------------------------------------------------------------------------------------
@@ -70,6 +85,7 @@ begin
   if not private.is_staff() then
     raise exception 'not_authorized';
   end if;
+  perform private.check_search_text(p_query);
   select s.session_date into v_day from public.session_instances s where s.id = p_session_id;
   if not found then
     raise exception 'session_not_found';

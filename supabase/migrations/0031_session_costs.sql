@@ -62,7 +62,9 @@ create policy session_extra_costs_select_staff on public.session_extra_costs
 -- The coach slots that earn the night fee: a coach's place on a session that is not cancelled, unless the
 -- same coach holds a place on an earlier session of the same Amman night. `fee_paid` tells whether the
 -- fee has been paid out to the coach.
-create view private.paid_coach_slots as
+create view private.paid_coach_slots
+with (security_invoker = true)
+as
 select b.id as booking_id, b.session_id, b.player_id as coach_id, b.coach_fee_paid as fee_paid
 from public.bookings b
 join public.session_instances si on si.id = b.session_id
@@ -81,8 +83,12 @@ where b.attendee_kind = 'coach'
       and (s2.starts_at, s2.id) < (si.starts_at, si.id)
   );
 
--- The cost lines of every session, as the backend itself reads them (reports, money summaries).
-create view private.session_cost_lines as
+-- The cost lines of every session, as the backend itself reads them (reports, money summaries). Both views
+-- read with the reader's rights: staff, through v_session_costs, read every session's lines; anyone else
+-- reads no costs through them.
+create view private.session_cost_lines
+with (security_invoker = true)
+as
 select
   c.session_id,
   c.court_cost_default_fils,
@@ -134,6 +140,7 @@ from (
 -- The costs card's read: one row for every session, for staff only. It runs with the reader's rights over
 -- the cost lines, which the REST interface cannot reach by themselves, and lets staff alone through.
 grant select on private.session_cost_lines to authenticated;
+grant select on private.paid_coach_slots to authenticated;
 
 create view public.v_session_costs
 with (security_invoker = true)

@@ -24,11 +24,17 @@
 -- as the review sums it.
 --
 -- Balances: a signed list of entries per player, positive = owes the club, negative = paid towards it.
--- Staff add and delete entries by hand. Besides, every player booking whose payment was recorded (or whose
--- review was confirmed) and that still owes part of what is due keeps one entry of that remainder, linked
--- to the booking and its session; it follows the booking (a later payment, "free", a cancellation or a
--- reopened review without a recorded payment change or remove it). A player's balance is the sum
--- (private.player_owed, one player's private.player_owed_fils): the directory and the reports read it.
+-- Staff add and delete entries by hand. Besides, what a player owes for a booking of a session that is over
+-- is on the balance, so that the unpaid bookings of a review still open count, and a session that locks
+-- unreviewed keeps them. The form chosen: a player booking's own balance entry (linked to the booking and
+-- its session) holds what it still owes, expected − paid when above 0, as soon as its session is over: when
+-- the session's status moves to "pending_review" (the clock's step at the end), or when the booking is
+-- written while its session is over, whatever the clock says yet. Payments, a changed method, "free", a
+-- cancellation or a move keep the entry in step; confirming, reopening or locking the review changes
+-- nothing about it, and the lock leaves it as it is. A recorded payment of a session not yet over keeps the
+-- remainder too. A player's balance is the sum (private.player_owed, one player's private.player_owed_fils):
+-- the player's balance, the directory's owed figure and filter, and the report's debtors and "owed to date"
+-- all sum these entries, so each debt counts once, from the session's end on.
 
 -- what was due before a booking was made free, so that choosing cash or CliQ again restores it
 alter table public.bookings add column waived_fils integer check (waived_fils between 0 and 9999999);
@@ -195,9 +201,24 @@ $$;
 
 revoke execute on function private.booking_price(public.bookings) from public, anon, authenticated;
 
--- Keeps a booking's own balance entry (see the top of this file).
-create function private.balance_follows_booking()
-returns trigger
+-- Whether a session is over: the clock moved it past its end (pending, confirmed or locked review), or its
+-- end has passed and the clock has not run since. A cancelled session is never over.
+create function private.session_is_over(p_session public.session_instances)
+returns boolean
+language sql
+stable
+set search_path = ''
+as $$
+  select p_session.status in ('pending_review', 'confirmed', 'locked')
+    or (p_session.status in ('scheduled', 'in_progress') and p_session.ends_at <= now());
+$$;
+
+revoke execute on function private.session_is_over(public.session_instances) from public, anon, authenticated;
+
+-- Writes, changes or removes one booking's own balance entry from the booking as stored (see the top of this
+-- file).
+create function private.keep_booking_balance(p_booking public.bookings, p_session_over boolean)
+returns void
 language plpgsql
 security definer
 set search_path = ''
@@ -205,27 +226,45 @@ as $$
 declare
   v_owes integer := 0;
 begin
-  if tg_op = 'DELETE' then
-    return null;
-  end if;
-  if new.player_id is not null
-    and new.attendee_kind = 'player'
-    and new.status in ('confirmed', 'settled')
-    and (new.payment_recorded_at is not null or new.status = 'settled')
+  if p_booking.player_id is not null
+    and p_booking.attendee_kind = 'player'
+    and p_booking.status in ('confirmed', 'settled')
+    and (p_session_over or p_booking.payment_recorded_at is not null or p_booking.status = 'settled')
   then
-    v_owes := greatest(new.expected_fils - new.paid_fils, 0);
+    v_owes := greatest(p_booking.expected_fils - p_booking.paid_fils, 0);
   end if;
 
   if v_owes > 0 then
     insert into public.balance_entries (player_id, amount_fils, session_id, booking_id, created_by)
-    values (new.player_id, v_owes, new.session_id, new.id, auth.uid())
+    values (p_booking.player_id, v_owes, p_booking.session_id, p_booking.id, auth.uid())
     on conflict (booking_id) do update
     set amount_fils = excluded.amount_fils, session_id = excluded.session_id, player_id = excluded.player_id
     where public.balance_entries.amount_fils is distinct from excluded.amount_fils
-       or public.balance_entries.session_id is distinct from excluded.session_id;
+       or public.balance_entries.session_id is distinct from excluded.session_id
+       or public.balance_entries.player_id is distinct from excluded.player_id;
   else
-    delete from public.balance_entries where booking_id = new.id;
+    delete from public.balance_entries where booking_id = p_booking.id;
   end if;
+end;
+$$;
+
+revoke execute on function private.keep_booking_balance(public.bookings, boolean) from public, anon, authenticated;
+
+-- Keeps a booking's own balance entry in step with every write of the booking.
+create function private.balance_follows_booking()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_over boolean;
+begin
+  if tg_op = 'DELETE' then
+    return null;
+  end if;
+  select private.session_is_over(si) into v_over from public.session_instances si where si.id = new.session_id;
+  perform private.keep_booking_balance(new, coalesce(v_over, false));
   return null;
 end;
 $$;
@@ -236,6 +275,36 @@ create trigger balance_follows_booking
   after insert or update of expected_fils, paid_fils, payment_method, status, session_id, payment_recorded_at
   on public.bookings
   for each row execute function private.balance_follows_booking();
+
+-- A session that comes to its end (or whose end moves) brings its bookings' entries in step.
+create function private.balance_follows_session()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_booking public.bookings;
+  v_over boolean := private.session_is_over(new);
+begin
+  -- the status the clock sets at the end may find the end passed already, so each change resyncs
+  if new.status is not distinct from old.status and new.ends_at is not distinct from old.ends_at then
+    return null;
+  end if;
+  for v_booking in
+    select * from public.bookings b where b.session_id = new.id and b.status in ('confirmed', 'settled')
+  loop
+    perform private.keep_booking_balance(v_booking, v_over);
+  end loop;
+  return null;
+end;
+$$;
+
+revoke execute on function private.balance_follows_session() from public, anon, authenticated;
+
+create trigger balance_follows_session
+  after update of status, ends_at on public.session_instances
+  for each row execute function private.balance_follows_session();
 
 -- What each player owes today: the sum of the player's balance entries (positive = owes).
 create view private.player_owed as
@@ -334,16 +403,15 @@ begin
 end;
 $$;
 
--- Whether a session may be reviewed now: it ended (whatever the clock-driven status says yet) and is not
--- cancelled or locked.
+-- Whether a session may be reviewed now: it is over (whatever the clock-driven status says yet) and its
+-- review is not locked.
 create function private.session_has_ended(p_session public.session_instances)
 returns boolean
 language sql
 stable
 set search_path = ''
 as $$
-  select p_session.status in ('pending_review', 'confirmed')
-    or (p_session.status in ('scheduled', 'in_progress') and p_session.ends_at <= now());
+  select private.session_is_over(p_session) and p_session.status <> 'locked';
 $$;
 
 revoke execute on function private.session_has_ended(public.session_instances) from public, anon, authenticated;

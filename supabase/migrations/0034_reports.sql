@@ -6,6 +6,9 @@
 -- A month holds few sessions: the set-returning helpers say so (rows 60), so that the planner plans them as
 -- few, and the reports run without just-in-time compilation, which their small queries never repay.
 --
+-- The month asked for lies from January 2020 to the month after the current Amman month ("invalid_month");
+-- both reports check it before anything is worked out from it.
+--
 -- report_totals:
 --   cash_fils, cliq_fils    Σ paid in cash / by CliQ on the month's bookings
 --   credit_fils             Σ over credit bookings of the per-visit value of the subscription the credit
@@ -108,6 +111,24 @@ $$;
 
 revoke execute on function private.report_session_lines(date) from public, anon, authenticated;
 
+-- A report month: from January 2020 to the month after the current Amman month.
+create function private.check_report_month(p_month date)
+returns void
+language plpgsql
+stable
+set search_path = ''
+as $$
+begin
+  if p_month is null or p_month < date '2020-01-01'
+    or p_month >= (date_trunc('month', private.amman_today()) + interval '2 months')::date
+  then
+    raise exception 'invalid_month';
+  end if;
+end;
+$$;
+
+revoke execute on function private.check_report_month(date) from public, anon, authenticated;
+
 create function public.report_totals(p_month date)
 returns table (
   cash_fils integer,
@@ -137,12 +158,15 @@ set search_path = ''
 set jit = off
 as $$
 declare
-  v_from date := date_trunc('month', p_month)::date;
-  v_to date := (date_trunc('month', p_month) + interval '1 month')::date;
+  v_from date;
+  v_to date;
 begin
   if not private.is_coach() then
     raise exception 'not_authorized';
   end if;
+  perform private.check_report_month(p_month);
+  v_from := date_trunc('month', p_month)::date;
+  v_to := (v_from + interval '1 month')::date;
   return query
   with l as (select * from private.report_session_lines(v_from))
   select
@@ -179,14 +203,18 @@ set search_path = ''
 set jit = off
 as $$
 declare
-  v_from date := date_trunc('month', p_month)::date;
-  v_to date := (date_trunc('month', p_month) + interval '1 month')::date;
-  v_previous date := (date_trunc('month', p_month) - interval '1 month')::date;
+  v_from date;
+  v_to date;
+  v_previous date;
   v_result json;
 begin
   if not private.is_coach() then
     raise exception 'not_authorized';
   end if;
+  perform private.check_report_month(p_month);
+  v_from := date_trunc('month', p_month)::date;
+  v_to := (v_from + interval '1 month')::date;
+  v_previous := (v_from - interval '1 month')::date;
 
   create temporary table pg_temp.report_lines on commit drop as
   select l.*, si.session_date, si.starts_at, si.ends_at, si.venue_id, si.template_id, si.session_type,

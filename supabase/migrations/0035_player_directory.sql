@@ -4,7 +4,8 @@
 
 -- The player directory: one page in a stable order strictly after the cursor row. Sorts: "name" (A to Z),
 -- "tier" (strongest first, unrated last, then by name) and "owed" (most owed first, then by name); the id
--- breaks every tie. At most 100 rows a page.
+-- breaks every tie. At most 100 rows a page. The search text is bounded as the roster's ("search_too_long"),
+-- and the cursor's owed amount is compared as a bigint, so that no amount overflows when negated.
 create function public.search_players(
   p_query text,
   p_sort text,
@@ -37,17 +38,18 @@ declare
   v_limit integer := least(greatest(coalesce(p_limit, 41), 1), 100);
   v_today date := private.amman_today();
   v_tiers text[] := array['A+', 'A', 'A-', 'B+', 'B', 'B-', 'C+', 'C', 'C-'];
-  v_after_key integer;
+  v_after_key bigint;
 begin
   if not private.is_staff() then
     raise exception 'not_authorized';
   end if;
+  perform private.check_search_text(p_query);
   if p_sort is null or p_sort not in ('name', 'tier', 'owed') then
     raise exception 'invalid_sort';
   end if;
   v_after_key := case p_sort
     when 'tier' then coalesce(array_position(v_tiers, p_after_tier), 10)
-    when 'owed' then -coalesce(p_after_owed, 0)
+    when 'owed' then -coalesce(p_after_owed, 0)::bigint
     else 0
   end;
 
@@ -71,7 +73,7 @@ begin
     select r.*,
            case p_sort
              when 'tier' then coalesce(array_position(v_tiers, r.tier), 10)
-             when 'owed' then -r.owed
+             when 'owed' then -r.owed::bigint
              else 0
            end as k1,
            lower(r.name) as k2

@@ -6,9 +6,13 @@
 -- append-only.
 --
 -- Who may do what:
---   grant_subscription   staff
---   adjust_credits       staff
+--   grant_subscription   staff, for players; the coach, for every profile
+--   adjust_credits       staff, for players; the coach, for every profile
 --   extend_subscription  the coach only (the staff screens offer it to the coach alone)
+--
+-- Bounds, so that no date or count reaches the database as a raw failure: a grant starts at most a year
+-- before or after today and runs at most three years; an extension reaches at most three years past today;
+-- a grant gives 1 to 1000 visits and an adjustment moves 1 to 1000 credits either way.
 
 -- A note as the procedures store it: trimmed, and null when nothing is left.
 create function private.clean_note(p_note text)
@@ -37,7 +41,8 @@ set search_path = ''
 as $$
 declare
   v_uid uuid := (select auth.uid());
-  v_deleted_at timestamptz;
+  v_today date := private.amman_today();
+  v_profile public.profiles;
   v_package public.packages;
   v_note text := private.clean_note(p_note);
   v_id uuid;
@@ -46,11 +51,14 @@ begin
     raise exception 'not_authorized';
   end if;
 
-  select p.deleted_at into v_deleted_at from public.profiles p where p.id = p_player_id;
+  select * into v_profile from public.profiles p where p.id = p_player_id;
   if not found then
     raise exception 'player_not_found';
   end if;
-  if v_deleted_at is not null then
+  if v_profile.role <> 'player' and not private.is_coach() then
+    raise exception 'not_authorized';
+  end if;
+  if v_profile.deleted_at is not null then
     raise exception 'account_deleted';
   end if;
 
@@ -62,7 +70,13 @@ begin
   if p_granted_visits is null or p_granted_visits < 1 or p_granted_visits > 1000 then
     raise exception 'invalid_visit_count';
   end if;
-  if p_starts_on is null or p_expires_on is null or p_expires_on <= p_starts_on then
+  -- a grant may be back-dated, by a year at most
+  if p_starts_on is null or p_starts_on < v_today - 366 or p_starts_on > v_today + 366 then
+    raise exception 'invalid_start_date';
+  end if;
+  if p_expires_on is null or p_expires_on <= p_starts_on
+    or p_expires_on > (p_starts_on + interval '3 years')::date
+  then
     raise exception 'invalid_expiry';
   end if;
   if char_length(v_note) > 200 then
@@ -117,7 +131,9 @@ begin
   if v_subscription.expires_on < private.amman_today() then
     raise exception 'subscription_expired';
   end if;
-  if p_expires_on is null or p_expires_on <= v_subscription.expires_on then
+  if p_expires_on is null or p_expires_on <= v_subscription.expires_on
+    or p_expires_on > (private.amman_today() + interval '3 years')::date
+  then
     raise exception 'invalid_expiry';
   end if;
 
@@ -135,6 +151,7 @@ declare
   v_uid uuid := (select auth.uid());
   v_note text := private.clean_note(p_note);
   v_remaining integer;
+  v_role text;
 begin
   if v_uid is null or not private.is_staff() then
     raise exception 'not_authorized';
@@ -146,17 +163,21 @@ begin
   if char_length(v_note) > 200 then
     raise exception 'note_too_long';
   end if;
-  if p_delta is null or p_delta = 0 then
+  if p_delta is null or p_delta = 0 or p_delta not between -1000 and 1000 then
     raise exception 'invalid_visit_count';
   end if;
 
   -- Locked, so that a booking spending a credit meanwhile is counted before the check.
-  select ps.remaining_credits into v_remaining
+  select ps.remaining_credits, p.role into v_remaining, v_role
   from public.player_subscriptions ps
+  join public.profiles p on p.id = ps.player_id
   where ps.id = p_subscription_id
-  for update;
+  for update of ps;
   if not found then
     raise exception 'subscription_not_found';
+  end if;
+  if v_role <> 'player' and not private.is_coach() then
+    raise exception 'not_authorized';
   end if;
   if v_remaining + p_delta < 0 then
     raise exception 'insufficient_credits';
