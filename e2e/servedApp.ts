@@ -27,6 +27,9 @@ export async function withServedApp<T>(label: string, body: (app: ServedApp) => 
     dataDir: join(workDir, 'pglite'),
     seed: true,
     databaseUrl: '',
+    // One run signs up more accounts from this one loopback address than a client may in an hour; the
+    // limits themselves are the server's own tests' subject.
+    settings: { rateLimits: { emailsPerHour: 1000, emailsPerClientPerHour: 1000 } },
   });
   try {
     // The build needs its own address (for the reset link) before it is served.
