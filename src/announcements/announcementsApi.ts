@@ -1,3 +1,4 @@
+import { selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import type { Locale } from '../i18n/locale';
 import { parseInstant } from '../lib/ammanTime';
@@ -42,8 +43,8 @@ export function toAnnouncement(row: AnnouncementRow): Announcement {
 export async function fetchAnnouncements(audience: Audience = 'member'): Promise<Announcement[]> {
   const query =
     audience === 'guest'
-      ? supabase.from('v_public_announcements').select(COLUMNS)
-      : supabase.from('announcements').select(COLUMNS).eq('is_deleted', false);
+      ? selectFrom('v_public_announcements', COLUMNS)
+      : selectFrom('announcements', COLUMNS).eq('is_deleted', false);
   const { data, error } = await query
     .order('published_at', { ascending: false })
     .limit(LIST_LIMIT)
@@ -59,8 +60,8 @@ export async function fetchAnnouncement(
 ): Promise<Announcement | null> {
   const query =
     audience === 'guest'
-      ? supabase.from('v_public_announcements').select(COLUMNS).eq('id', id)
-      : supabase.from('announcements').select(COLUMNS).eq('id', id).eq('is_deleted', false);
+      ? selectFrom('v_public_announcements', COLUMNS).eq('id', id)
+      : selectFrom('announcements', COLUMNS).eq('id', id).eq('is_deleted', false);
   const { data, error } = await query.maybeSingle<AnnouncementRow>();
   if (error) throw error;
   return data === null ? null : toAnnouncement(data);
@@ -68,7 +69,7 @@ export async function fetchAnnouncement(
 
 /** How many devices a push would reach, as far as the caller may count them. */
 export async function countPushDevices(): Promise<number> {
-  const { count, error } = await supabase.from('device_tokens').select('id', { count: 'exact', head: true });
+  const { count, error } = await selectFrom('device_tokens', 'id', { count: 'exact', head: true });
   if (error) throw error;
   return count ?? 0;
 }
