@@ -229,6 +229,7 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
 
   const retryFirstLineup = () => {
     generationKeyRef.current = generationKey;
+    setToast(null);
     generateAndSave(session.rotationCount);
   };
 
