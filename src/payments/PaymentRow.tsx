@@ -174,7 +174,7 @@ export function PaymentRow({
               />
             )}
             <Button
-              variant="ghost"
+              variant="destructive"
               label={t('admin.money.removeFromSession')}
               onPress={() => onRemove(row)}
               testID={`${id}-remove`}
