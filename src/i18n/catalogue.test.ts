@@ -147,7 +147,7 @@ describe('group sizes', () => {
     ['language', 8, 8],
     ['auth', 39, 39],
     ['browse', 7, 7],
-    ['profile', 13, 13],
+    ['profile', 14, 14],
     ['deleteAccount', 14, 14],
     ['tabs', 7, 7],
     ['schedule', 20, 10],
@@ -189,18 +189,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 870 texts: 750 keys, 376 at depth 2, 394 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 871 texts: 751 keys, 377 at depth 2, 394 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(870);
-    expect(callerKeys(enTexts).size).toBe(750);
+    expect(enTexts.size).toBe(871);
+    expect(callerKeys(enTexts).size).toBe(751);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([376, 394, 100]);
+    expect(depths).toEqual([377, 394, 100]);
   });
 });
 
