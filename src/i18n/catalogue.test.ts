@@ -1,3 +1,5 @@
+import { createInstance } from 'i18next';
+
 import ar from './ar.json';
 import en from './en.json';
 
@@ -23,6 +25,14 @@ function placeholders(text: string): string[] {
 function callerKeys(texts: Map<string, string>): Set<string> {
   return new Set([...texts.keys()].map((key) => key.replace(PLURAL_SUFFIX, '')));
 }
+
+const arabic = createInstance();
+void arabic.init({
+  lng: 'ar',
+  resources: { ar: { translation: ar } },
+  initAsync: false,
+  interpolation: { escapeValue: false },
+});
 
 const enTexts = leaves(en);
 const arTexts = leaves(ar);
@@ -263,6 +273,14 @@ describe('fixed texts', () => {
     ]) {
       expect(arTexts.get(key)).toContain('الكابتن');
     }
+  });
+
+  test.each<[string, Record<string, number>, string]>([
+    ['schedule.bookedCount', { count: 3, capacity: 4 }, 'حُجز 3 من 4'],
+    ['subscriptions.creditsRemaining', { count: 0 }, 'زيارات متبقية'],
+    ['admin.reports.venues.detail', { sessions: 4, players: 17 }, 'الجلسات: 4 · اللاعبون: 17'],
+  ])('Arabic %s reads as a sentence with its numbers', (key, values, text) => {
+    expect(arabic.t(key, values)).toBe(text);
   });
 
   test('the remaining-credits noun holds no number: the count only picks the word', () => {
