@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { colors } from '../theme';
 import { AnnouncementListScreen } from './AnnouncementListScreen';
 import { deleteAnnouncement, fetchAnnouncements, type Announcement } from './announcementsApi';
 
@@ -47,6 +48,7 @@ describe('the staff list', () => {
     fireEvent.press(screen.getByTestId('admin-announcement-a-delete'));
     fireEvent.press(screen.getByTestId('announcement-delete-dialog-confirm'));
     expect(await screen.findByTestId('announcement-toast')).toHaveTextContent('announcements.deleted');
+    expect(screen.getByTestId('announcement-toast')).not.toHaveStyle({ borderColor: colors.danger });
     expect(jest.mocked(deleteAnnouncement).mock.calls[0]?.[0]).toBe('a');
   });
 
@@ -57,6 +59,7 @@ describe('the staff list', () => {
     fireEvent.press(await screen.findByTestId('admin-announcement-a-delete'));
     fireEvent.press(screen.getByTestId('announcement-delete-dialog-confirm'));
     expect(await screen.findByTestId('announcement-toast')).toHaveTextContent('error.network');
+    expect(screen.getByTestId('announcement-toast')).toHaveStyle({ borderColor: colors.danger });
   });
 
   test('the buttons work in the error state too', async () => {
