@@ -1,6 +1,6 @@
 import { resolveSettings } from './settings';
 
-test.each<[string, NodeJS.ProcessEnv, string]>([
+test.each<[string, Record<string, string>, string]>([
   ['no setting', {}, 'http://127.0.0.1:8081'],
   ['the web app on another port', { WEB_PORT: '8090' }, 'http://127.0.0.1:8090'],
   [
@@ -9,5 +9,5 @@ test.each<[string, NodeJS.ProcessEnv, string]>([
     'https://club.example',
   ],
 ])('the site address with %s', (_name, env, siteUrl) => {
-  expect(resolveSettings({}, env).siteUrl).toBe(siteUrl);
+  expect(resolveSettings({}, { NODE_ENV: 'development', ...env }).siteUrl).toBe(siteUrl);
 });

@@ -2,6 +2,7 @@ import { createInstance } from 'i18next';
 
 import ar from './ar.json';
 import en from './en.json';
+import type { TranslationKey } from './translationKey';
 
 type Table = { [name: string]: string | Table };
 
@@ -275,7 +276,7 @@ describe('fixed texts', () => {
     }
   });
 
-  test.each<[string, Record<string, number>, string]>([
+  test.each<[TranslationKey, Record<string, number>, string]>([
     ['schedule.bookedCount', { count: 3, capacity: 4 }, 'حُجز 3 من 4'],
     ['subscriptions.creditsRemaining', { count: 0 }, 'زيارات متبقية'],
     ['admin.reports.venues.detail', { sessions: 4, players: 17 }, 'الجلسات: 4 · اللاعبون: 17'],
