@@ -30,12 +30,13 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 describe('the staff list', () => {
-  const posted = (id: string, pushSentAt: Date | null): Announcement => ({
+  const posted = (id: string, pushSentAt: Date | null, pushDeviceCount: number | null = 2): Announcement => ({
     id,
     body: `Body ${id}`,
     language: 'en',
     publishedAt: new Date(),
     pushSentAt,
+    pushDeviceCount,
   });
 
   test('shows the push state and deletes after confirmation', async () => {
@@ -50,6 +51,15 @@ describe('the staff list', () => {
     expect(await screen.findByTestId('announcement-toast')).toHaveTextContent('announcements.deleted');
     expect(screen.getByTestId('announcement-toast')).not.toHaveStyle({ borderColor: colors.danger });
     expect(jest.mocked(deleteAnnouncement).mock.calls[0]?.[0]).toBe('a');
+  });
+
+  test('says so when a push had no device to reach, and an older one without a count reads as sent', async () => {
+    jest
+      .mocked(fetchAnnouncements)
+      .mockResolvedValue([posted('none', new Date(), 0), posted('old', new Date(), null)]);
+    render(<AnnouncementListScreen />);
+    expect(await screen.findByText('announcements.pushNoDevices')).toBeTruthy();
+    expect(screen.getByText('announcements.pushSent')).toBeTruthy();
   });
 
   test('a failed delete says why in a danger toast', async () => {

@@ -14,6 +14,8 @@ export type Announcement = {
   publishedAt: Date;
   /** Null until the push for the announcement has gone out. */
   pushSentAt: Date | null;
+  /** How many devices the push was queued to; staff reads only, null when not known. */
+  pushDeviceCount?: number | null;
 };
 
 export type AnnouncementRow = {
@@ -22,11 +24,14 @@ export type AnnouncementRow = {
   language: string | null;
   published_at: string;
   push_sent_at: string | null;
+  push_device_count?: number | null;
 };
 
 export type NewAnnouncement = { body: string; language: Locale };
 
 const COLUMNS = 'id, body, language, published_at, push_sent_at';
+/** Members read the club's table, which also says how many devices each push was queued to. */
+const MEMBER_COLUMNS = `${COLUMNS}, push_device_count`;
 const LIST_LIMIT = 200;
 
 export function toAnnouncement(row: AnnouncementRow): Announcement {
@@ -36,6 +41,7 @@ export function toAnnouncement(row: AnnouncementRow): Announcement {
     language: row.language === 'en' ? 'en' : 'ar',
     publishedAt: parseInstant(row.published_at),
     pushSentAt: row.push_sent_at === null ? null : parseInstant(row.push_sent_at),
+    pushDeviceCount: row.push_device_count ?? null,
   };
 }
 
@@ -44,7 +50,7 @@ export async function fetchAnnouncements(audience: Audience = 'member'): Promise
   const query =
     audience === 'guest'
       ? selectFrom('v_public_announcements', COLUMNS)
-      : selectFrom('announcements', COLUMNS).eq('is_deleted', false);
+      : selectFrom('announcements', MEMBER_COLUMNS).eq('is_deleted', false);
   const { data, error } = await query
     .order('published_at', { ascending: false })
     .limit(LIST_LIMIT)
@@ -61,7 +67,7 @@ export async function fetchAnnouncement(
   const query =
     audience === 'guest'
       ? selectFrom('v_public_announcements', COLUMNS).eq('id', id)
-      : selectFrom('announcements', COLUMNS).eq('id', id).eq('is_deleted', false);
+      : selectFrom('announcements', MEMBER_COLUMNS).eq('id', id).eq('is_deleted', false);
   const { data, error } = await query.maybeSingle<AnnouncementRow>();
   if (error) throw error;
   return data === null ? null : toAnnouncement(data);

@@ -165,7 +165,7 @@ describe('group sizes', () => {
     ['session', 46, 36],
     ['payment', 31, 26],
     ['bookings', 17, 17],
-    ['announcements', 55, 35],
+    ['announcements', 56, 36],
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
     ['error', 18, 18],
@@ -200,18 +200,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 871 texts: 751 keys, 377 at depth 2, 394 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 872 texts: 752 keys, 378 at depth 2, 394 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(871);
-    expect(callerKeys(enTexts).size).toBe(751);
+    expect(enTexts.size).toBe(872);
+    expect(callerKeys(enTexts).size).toBe(752);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([377, 394, 100]);
+    expect(depths).toEqual([378, 394, 100]);
   });
 });
 
