@@ -15,6 +15,8 @@ import { expectThat, type Check } from './flow';
 
 const SCREENSHOT_FILE = join(__dirname, '..', 'assets', 'icon.png');
 
+/** The booked count of the occupancy text ("1 of 4 booked", "حُجز 1 من 4"). */
+const taken = (text: string) => Number(text.match(/\d+/)?.[0]);
 export const checks: Check[] = [
   {
     name: 'a player reserves with cash, sees the spot taken and the session booked, and cancels',
@@ -44,7 +46,7 @@ export const checks: Check[] = [
 
       await page.waitForSelector(byId('action-booked-cancellable'));
       const after = await textOf(page, 'session-occupancy-count');
-      expectThat(before.startsWith('0') && after.startsWith('1'), `occupancy ${before} → ${after}`);
+      expectThat(taken(before) === 0 && taken(after) === 1, `occupancy ${before} → ${after}`);
       await settle(page);
       await screenshot(page, 'booking-detail-booked-ar');
 
@@ -59,7 +61,7 @@ export const checks: Check[] = [
       await page.click(byId('cancel-dialog-confirm'));
       await page.waitForSelector(byId('action-open'));
       expectThat(
-        (await textOf(page, 'session-occupancy-count')).startsWith('0'),
+        taken(await textOf(page, 'session-occupancy-count')) === 0,
         'the spot did not come back after cancelling',
       );
       expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join('\n')}`);

@@ -83,7 +83,8 @@ export function resolveSettings(
     jwtSecret,
     anonKey: input.anonKey ?? env.ANON_KEY ?? makeApiKey('anon', jwtSecret),
     serviceKey: input.serviceKey ?? env.SERVICE_ROLE_KEY ?? makeApiKey('service_role', jwtSecret),
-    siteUrl: input.siteUrl ?? env.SITE_URL ?? 'http://127.0.0.1:8081',
+    // The web app's address: `npm start` serves it on WEB_PORT, so its links follow that port.
+    siteUrl: input.siteUrl ?? (env.SITE_URL || `http://127.0.0.1:${env.WEB_PORT || 8081}`),
     redirectUrls:
       input.redirectUrls ??
       (env.ADDITIONAL_REDIRECT_URLS ?? 'http://127.0.0.1:*,http://localhost:*')

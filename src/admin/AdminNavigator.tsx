@@ -28,6 +28,7 @@ import { PlayerProfileScreen } from './PlayerProfileScreen';
 import { SessionEditScreen } from './SessionEditScreen';
 import { SessionManageScreen } from './SessionManageScreen';
 import { TodayScreen } from './TodayScreen';
+import { TabBar } from '../ui/TabBar';
 
 const Tab = createBottomTabNavigator<AdminTabParamList>();
 const TodayStack = createNativeStackNavigator<TodayStackParamList>();
@@ -164,7 +165,7 @@ export function AdminNavigator() {
   const { colors } = useTheme();
   return (
     <View testID="admin-tree" style={{ flex: 1, backgroundColor: colors.bg }}>
-      <Tab.Navigator initialRouteName="Today">
+      <Tab.Navigator initialRouteName="Today" tabBar={(props) => <TabBar {...props} />}>
         <Tab.Screen
           name="Today"
           component={TodayNavigator}

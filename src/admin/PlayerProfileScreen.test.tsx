@@ -112,9 +112,16 @@ function show() {
 
 it('reads rates as typed and bounds them like every price', () => {
   expect([rateText(6500), rateText(0), rateText(null)]).toEqual(['6.5', '0', '']);
-  expect([rateFromText(' '), rateFromText('0'), rateFromText('6.5')]).toEqual([null, 0, 6500]);
-  expect(['', '9999.999', '0'].map(isRateTextValid)).toEqual([true, true, true]);
-  expect(['10000', '1.2345', 'x'].map(isRateTextValid)).toEqual([false, false, false]);
+  expect([rateFromText(' '), rateFromText('0'), rateFromText('6.5'), rateFromText('6.')]).toEqual([
+    null,
+    0,
+    6500,
+    6000,
+  ]);
+  expect(['', '9999.999', '0', '6.'].map(isRateTextValid)).toEqual([true, true, true, true]);
+  expect(['10000', '1.2345', 'x', '.', '6..', '1e3', '-6'].map(isRateTextValid)).toEqual(
+    Array(7).fill(false),
+  );
   expect([toggledRole('coach'), toggledRole('player'), toggledRole('assistant')]).toEqual([
     'player',
     'coach',
@@ -158,4 +165,14 @@ it('reports a refused change as refused', () => {
   arrange('coach', { rate: { isError: true, error: new Error('not_authorized') } });
   show();
   expect(screen.getByTestId('profile-rate-error')).toHaveTextContent('error.generic');
+});
+
+it('marks the subscription and balance cards while their first loads run', () => {
+  arrange('coach');
+  const loading = { ...query(undefined), isPending: true };
+  jest.mocked(usePlayerSubscriptions).mockReturnValue(loading as never);
+  jest.mocked(payments.usePlayerBalance).mockReturnValue(loading as never);
+  show();
+  expect(screen.getByTestId('subscriptions-loading')).toBeTruthy();
+  expect(screen.getByTestId('balance-loading')).toBeTruthy();
 });

@@ -27,7 +27,7 @@ export function ProfileBalanceCard(props: ProfileBalanceCardProps) {
 
   let body;
   if (props.isLoading) {
-    body = <SkeletonCard />;
+    body = <SkeletonCard testID="balance-loading" />;
   } else if (props.error !== null) {
     body = (
       <ErrorState

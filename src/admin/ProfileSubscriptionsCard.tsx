@@ -36,7 +36,7 @@ export function ProfileSubscriptionsCard(props: ProfileSubscriptionsCardProps) {
 
   let body;
   if (props.isLoading) {
-    body = <SkeletonCard />;
+    body = <SkeletonCard testID="subscriptions-loading" />;
   } else if (props.error !== null) {
     body = (
       <ErrorState

@@ -116,7 +116,7 @@ describe('the first line-up', () => {
   });
 
   test('a failed save says so with a way to try again, not an endless "building"', async () => {
-    const { save } = renderBoard(null, undefined, (m) =>
+    const { save, view, session } = renderBoard(null, undefined, (m) =>
       m.save.mutateAsync.mockRejectedValueOnce({ message: 'session_locked' }),
     );
     await act(async () => undefined);
@@ -128,6 +128,11 @@ describe('the first line-up', () => {
       fireEvent.press(screen.getByText('common.retry'));
     });
     expect(save.mutateAsync).toHaveBeenCalledTimes(2);
+    // The stored line-up arrives: the board opens without the failure of the first attempt.
+    jest.mocked(lineupQueries.useLineup).mockReturnValue(read(stored) as never);
+    view.rerender(<SessionCourtBoardTab session={session} onCancelSession={jest.fn()} />);
+    expect(screen.getByTestId('court-board')).toBeTruthy();
+    expect(screen.queryByTestId('board-toast')).toBeNull();
   });
 });
 

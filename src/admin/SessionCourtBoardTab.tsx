@@ -230,6 +230,7 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
 
   const retryFirstLineup = () => {
     generationKeyRef.current = generationKey;
+    setToast(null);
     generateAndSave(session.rotationCount);
   };
 

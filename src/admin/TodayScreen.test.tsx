@@ -5,6 +5,7 @@ import { useSessionsMoneySummary } from '../payments/paymentQueries';
 import { useReviewSessions, useTodaySessions } from '../sessions/sessionQueries';
 import type { Session } from '../sessions/sessionTypes';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { colors } from '../theme';
 import { aSession, tablesEngine } from './adminTestFixtures';
 import { TodayScreen } from './TodayScreen';
 
@@ -43,7 +44,10 @@ function renderToday(sessions: Session[], query: object = {}, earlier: Session[]
     ...query,
   } as never);
   mockedGlance.mockReturnValue({
-    data: new Map([['ended', { collectedFils: 24_000, outstandingFils: 6000 }]]),
+    data: new Map([
+      ['ended', { collectedFils: 24_000, outstandingFils: 6000 }],
+      ['settled', { collectedFils: 30_000, outstandingFils: 0 }],
+    ]),
     refetch: jest.fn(),
   } as never);
   const navigation = { navigate: jest.fn() };
@@ -99,6 +103,14 @@ describe('TodayScreen', () => {
     expect(screen.getByTestId('today-money-ended-collected')).toHaveTextContent('Collected: 24.000 JD');
     expect(screen.getByTestId('today-money-ended-outstanding')).toHaveTextContent('Outstanding: 6.000 JD');
     expect(screen.queryByTestId('today-money-gone')).toBeNull();
+  });
+
+  it('draws an amount still outstanding in warning and a settled session in the secondary tone', () => {
+    renderToday([startingIn('ended', -100), startingIn('settled', -100)]);
+    expect(screen.getByTestId('today-money-ended-outstanding')).toHaveStyle({ color: colors.warning });
+    expect(screen.getByTestId('today-money-settled-outstanding')).toHaveStyle({
+      color: colors.textSecondary,
+    });
   });
 
   it.each([

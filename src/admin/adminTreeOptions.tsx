@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { colors } from '../theme';
 import { Icon, type IconName } from '../ui';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { TabLabel } from '../ui/TabLabel';
 import type { AdminTabParamList } from './adminRoutes';
 
 export type AdminTabRoute = keyof AdminTabParamList;
@@ -27,7 +28,8 @@ export function TabBarIcon({ route, focused, color, size }: TabBarIconProps) {
 export function adminTabOptions(route: AdminTabRoute, title: string): BottomTabNavigationOptions {
   return {
     title,
-    tabBarLabel: title,
+    tabBarLabel: ({ color }) => <TabLabel label={title} color={color} />,
+    tabBarAccessibilityLabel: title,
     headerShown: false,
     tabBarStyle: { backgroundColor: colors.bgElevated, borderTopColor: colors.border },
     tabBarActiveTintColor: colors.accent,

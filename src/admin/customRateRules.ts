@@ -7,9 +7,11 @@ export function rateText(rate: Fils | null): string {
   return rate === null ? '' : priceJDText(rate);
 }
 
+/** Empty, or a price; a point still waiting for its decimals ("6.") reads as the whole number. */
 export function isRateTextValid(text: string): boolean {
   const trimmed = text.trim();
-  return trimmed === '' || PRICE_PATTERN.test(trimmed);
+  const number = trimmed.endsWith('.') ? trimmed.slice(0, -1) : trimmed;
+  return trimmed === '' || PRICE_PATTERN.test(number);
 }
 
 /** What a field sends: null for an empty field (the list price applies), else the amount in fils. */

@@ -1,8 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { tablesEngine } from '../admin/adminTestFixtures';
 import { drainPushQueue } from '../notifications/drainPushQueue';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { colors } from '../theme';
 import { AnnouncementComposeScreen } from './AnnouncementComposeScreen';
 import { announcementKeys } from './announcementQueries';
 import { countPushDevices, publishAnnouncement } from './announcementsApi';
@@ -43,6 +45,19 @@ describe('composing', () => {
     expect(screen.getByTestId('announcement-preview-body').props.children).toBe('  Session cancelled  ');
     expect(screen.getByTestId('announcement-preview')).toBeTruthy();
     expect(screen.getByTestId('announcement-publish')).not.toBeDisabled();
+    expect(screen.getByTestId('announcement-language-ar')).toBeSelected();
+    expect(screen.getByTestId('announcement-language-en')).not.toBeSelected();
+  });
+
+  test('the counter counts the characters without the blanks around them against the limit, in the danger tone past it', () => {
+    client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    renderWithProviders(<AnnouncementComposeScreen />, { queryClient: client, i18n: tablesEngine('en') });
+    fireEvent.changeText(screen.getByTestId('announcement-body'), ' Courts closed ');
+    expect(screen.getByTestId('announcement-counter')).toHaveTextContent('13 / 2000');
+    expect(screen.getByTestId('announcement-counter')).not.toHaveStyle({ color: colors.danger });
+    fireEvent.changeText(screen.getByTestId('announcement-body'), 'x'.repeat(2001));
+    expect(screen.getByTestId('announcement-counter')).toHaveTextContent('2001 / 2000');
+    expect(screen.getByTestId('announcement-counter')).toHaveStyle({ color: colors.danger });
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '../i18n/translationKey';
 import { useTheme } from '../theme';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -14,12 +15,19 @@ import { Toast } from '../ui/Toast';
 import { AnnouncementCard } from './AnnouncementCard';
 import { announcementErrorMessageKey } from './announcementErrors';
 import { useAnnouncements, useDeleteAnnouncement } from './announcementQueries';
+import type { Announcement } from './announcementsApi';
 
 type ToastState = { message: string; isError: boolean };
 
 const BODY_LINES = 4;
 
 /** The staff's "More" tab: the posted announcements with their push state, and the way to write one. */
+/** What became of an announcement's push: still going, done, or nobody registered to reach. */
+function pushCaptionKey(announcement: Announcement): TranslationKey {
+  if (announcement.pushSentAt === null) return 'announcements.pushPending';
+  return announcement.pushDeviceCount === 0 ? 'announcements.pushNoDevices' : 'announcements.pushSent';
+}
+
 export function AnnouncementListScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
@@ -122,7 +130,7 @@ export function AnnouncementListScreen() {
                 testID={`admin-announcement-${announcement.id}`}
               />
               <Text variant="caption" tone="tertiary">
-                {t(announcement.pushSentAt === null ? 'announcements.pushPending' : 'announcements.pushSent')}
+                {t(pushCaptionKey(announcement))}
               </Text>
             </View>
           ))

@@ -91,7 +91,7 @@ describe('error mapping', () => {
     [{ message: 'INVALID_ANNOUNCEMENT_BODY' }, 'error.generic'],
     [{ message: 'NetworkError when attempting to fetch' }, 'error.network'],
     [{ message: 'Load failed' }, 'error.network'],
-    [new TypeError('anything'), 'error.network'],
+    [new TypeError('Failed to fetch'), 'error.network'],
     ['invalid_announcement_body', 'error.generic'],
     [{ message: 42 }, 'error.generic'],
     [{ message: 'not_authorized' }, 'error.generic'],

@@ -77,3 +77,14 @@ test('a player cannot publish; the refusal is the backend error unchanged', asyn
     message: 'not_authorized',
   });
 });
+
+test('staff read how many devices each push was queued to, none when nobody is registered', async () => {
+  mockClient = staff;
+  const reached = await publishAnnouncement({ body: 'Courts open early', language: 'en' });
+  await server.db.query('delete from public.device_tokens');
+  const unreached = await publishAnnouncement({ body: 'Nobody hears this', language: 'en' });
+  const byId = new Map((await fetchAnnouncements()).map((item) => [item.id, item.pushDeviceCount]));
+  expect([byId.get(String(reached)), byId.get(String(unreached))]).toEqual([1, 0]);
+  mockClient = server.createClient();
+  expect(await fetchAnnouncement(String(unreached), 'guest')).toMatchObject({ pushDeviceCount: null });
+});

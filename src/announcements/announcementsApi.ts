@@ -1,3 +1,4 @@
+import { selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import type { Locale } from '../i18n/locale';
 import { parseInstant } from '../lib/ammanTime';
@@ -13,6 +14,8 @@ export type Announcement = {
   publishedAt: Date;
   /** Null until the push for the announcement has gone out. */
   pushSentAt: Date | null;
+  /** How many devices the push was queued to; staff reads only, null when not known. */
+  pushDeviceCount?: number | null;
 };
 
 export type AnnouncementRow = {
@@ -21,11 +24,14 @@ export type AnnouncementRow = {
   language: string | null;
   published_at: string;
   push_sent_at: string | null;
+  push_device_count?: number | null;
 };
 
 export type NewAnnouncement = { body: string; language: Locale };
 
 const COLUMNS = 'id, body, language, published_at, push_sent_at';
+/** Members read the club's table, which also says how many devices each push was queued to. */
+const MEMBER_COLUMNS = `${COLUMNS}, push_device_count`;
 const LIST_LIMIT = 200;
 
 export function toAnnouncement(row: AnnouncementRow): Announcement {
@@ -35,6 +41,7 @@ export function toAnnouncement(row: AnnouncementRow): Announcement {
     language: row.language === 'en' ? 'en' : 'ar',
     publishedAt: parseInstant(row.published_at),
     pushSentAt: row.push_sent_at === null ? null : parseInstant(row.push_sent_at),
+    pushDeviceCount: row.push_device_count ?? null,
   };
 }
 
@@ -42,8 +49,8 @@ export function toAnnouncement(row: AnnouncementRow): Announcement {
 export async function fetchAnnouncements(audience: Audience = 'member'): Promise<Announcement[]> {
   const query =
     audience === 'guest'
-      ? supabase.from('v_public_announcements').select(COLUMNS)
-      : supabase.from('announcements').select(COLUMNS).eq('is_deleted', false);
+      ? selectFrom('v_public_announcements', COLUMNS)
+      : selectFrom('announcements', MEMBER_COLUMNS).eq('is_deleted', false);
   const { data, error } = await query
     .order('published_at', { ascending: false })
     .limit(LIST_LIMIT)
@@ -59,8 +66,8 @@ export async function fetchAnnouncement(
 ): Promise<Announcement | null> {
   const query =
     audience === 'guest'
-      ? supabase.from('v_public_announcements').select(COLUMNS).eq('id', id)
-      : supabase.from('announcements').select(COLUMNS).eq('id', id).eq('is_deleted', false);
+      ? selectFrom('v_public_announcements', COLUMNS).eq('id', id)
+      : selectFrom('announcements', MEMBER_COLUMNS).eq('id', id).eq('is_deleted', false);
   const { data, error } = await query.maybeSingle<AnnouncementRow>();
   if (error) throw error;
   return data === null ? null : toAnnouncement(data);
@@ -68,7 +75,7 @@ export async function fetchAnnouncement(
 
 /** How many devices a push would reach, as far as the caller may count them. */
 export async function countPushDevices(): Promise<number> {
-  const { count, error } = await supabase.from('device_tokens').select('id', { count: 'exact', head: true });
+  const { count, error } = await selectFrom('device_tokens', 'id', { count: 'exact', head: true });
   if (error) throw error;
   return count ?? 0;
 }

@@ -71,7 +71,9 @@ export function ForgotPasswordScreen({ navigation, route }: AuthScreenProps<'For
         testID="forgot-email"
         {...emailFieldProps}
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={() => {
+          if (!requestReset.isPending) void submit();
+        }}
       />
       {error !== null && (
         <Text variant="small" tone="danger" testID="forgot-error">

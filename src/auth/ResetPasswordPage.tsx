@@ -131,7 +131,9 @@ export function ResetPasswordPage({ tokenHash }: { tokenHash: string | null }) {
             autoCapitalize="none"
             autoComplete="new-password"
             returnKeyType="done"
-            onSubmitEditing={() => void submit()}
+            onSubmitEditing={() => {
+              if (!isSaving) void submit();
+            }}
           />
           {error !== null && (
             <Text variant="small" tone="danger" testID="reset-error">

@@ -77,7 +77,9 @@ export function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>) {
         autoCapitalize="none"
         autoComplete="current-password"
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={() => {
+          if (!signIn.isPending) void submit();
+        }}
       />
       {error !== null && (
         <Text variant="small" tone="danger" testID="sign-in-error">

@@ -150,7 +150,9 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
         maxLength={7}
         isLTR
         returnKeyType="done"
-        onSubmitEditing={() => void confirm()}
+        onSubmitEditing={() => {
+          if (!verify.isPending) void confirm();
+        }}
       />
       <Button
         label={t('auth.verifySubmit')}

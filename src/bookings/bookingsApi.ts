@@ -1,5 +1,6 @@
 // Booking and waiting-list data access, the player's own reads and the staff's roster operations. Rows are
 // mapped into records; the backend's error is thrown unchanged.
+import { selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import type { Locale } from '../i18n/locale';
 import { parseInstant } from '../lib/ammanTime';
@@ -132,9 +133,7 @@ export function toRosterEntry(row: RosterRow): RosterEntry {
 
 /** The ids of the sessions in the range on which the player holds a confirmed booking. */
 export async function fetchMyBookedSessionIds(userId: string, range: DayRange): Promise<Set<string>> {
-  const { data, error } = await supabase
-    .from('bookings')
-    .select('session_id, session_instances!inner(session_date)')
+  const { data, error } = await selectFrom('bookings', 'session_id, session_instances!inner(session_date)')
     .eq('player_id', userId)
     .in('status', HOLDING_STATUSES)
     .gte('session_instances.session_date', range.from)
@@ -146,9 +145,7 @@ export async function fetchMyBookedSessionIds(userId: string, range: DayRange): 
 
 /** The player's confirmed booking on the session, or null; several rows are an error. */
 export async function fetchMyBookingIdOnSession(userId: string, sessionId: string): Promise<string | null> {
-  const { data, error } = await supabase
-    .from('bookings')
-    .select('id')
+  const { data, error } = await selectFrom('bookings', 'id')
     .eq('player_id', userId)
     .eq('session_id', sessionId)
     .in('status', HOLDING_STATUSES)
@@ -159,9 +156,7 @@ export async function fetchMyBookingIdOnSession(userId: string, sessionId: strin
 
 /** Whether the player waits for a spot on the session (an entry not left). */
 export async function fetchIsOnWaitlist(userId: string, sessionId: string): Promise<boolean> {
-  const { count, error } = await supabase
-    .from('waitlist_entries')
-    .select('id', { count: 'exact', head: true })
+  const { count, error } = await selectFrom('waitlist_entries', 'id', { count: 'exact', head: true })
     .eq('player_id', userId)
     .eq('session_id', sessionId)
     .is('left_at', null);
@@ -171,9 +166,7 @@ export async function fetchIsOnWaitlist(userId: string, sessionId: string): Prom
 
 /** Every booking of the player, cancelled ones included, latest booked first. */
 export async function fetchMyBookings(userId: string, locale: Locale): Promise<MyBooking[]> {
-  const { data, error } = await supabase
-    .from('bookings')
-    .select(MY_BOOKING_SELECT)
+  const { data, error } = await selectFrom('bookings', MY_BOOKING_SELECT)
     .eq('player_id', userId)
     .order('booked_at', { ascending: false })
     .returns<MyBookingRow[]>();
@@ -182,9 +175,7 @@ export async function fetchMyBookings(userId: string, locale: Locale): Promise<M
 }
 
 export async function fetchMyBooking(bookingId: string, locale: Locale): Promise<MyBooking> {
-  const { data, error } = await supabase
-    .from('bookings')
-    .select(MY_BOOKING_SELECT)
+  const { data, error } = await selectFrom('bookings', MY_BOOKING_SELECT)
     .eq('id', bookingId)
     .single<MyBookingRow>();
   if (error) throw error;
@@ -193,9 +184,7 @@ export async function fetchMyBooking(bookingId: string, locale: Locale): Promise
 
 /** The session's confirmed bookings, earliest booked first. */
 export async function fetchSessionRoster(sessionId: string): Promise<RosterEntry[]> {
-  const { data, error } = await supabase
-    .from('bookings')
-    .select(ROSTER_SELECT)
+  const { data, error } = await selectFrom('bookings', ROSTER_SELECT)
     .eq('session_id', sessionId)
     .in('status', HOLDING_STATUSES)
     .order('booked_at', { ascending: true })

@@ -1,4 +1,5 @@
 // What one session cost the club, and the writes staff make to it.
+import { selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import { parseInstant } from '../lib/ammanTime';
 import type { Fils } from '../lib/money';
@@ -83,14 +84,8 @@ function toExtra(row: ExtraDbRow): SessionExtraCost {
 
 export async function fetchSessionCosts(sessionId: string): Promise<SessionCosts> {
   const [costs, extras] = await Promise.all([
-    supabase
-      .from('v_session_costs')
-      .select(COSTS_COLUMNS)
-      .eq('session_id', sessionId)
-      .maybeSingle<CostsDbRow>(),
-    supabase
-      .from('session_extra_costs')
-      .select('id, kind, label, amount_fils, created_at')
+    selectFrom('v_session_costs', COSTS_COLUMNS).eq('session_id', sessionId).maybeSingle<CostsDbRow>(),
+    selectFrom('session_extra_costs', 'id, kind, label, amount_fils, created_at')
       .eq('session_id', sessionId)
       .order('created_at', { ascending: true })
       .returns<ExtraDbRow[]>(),

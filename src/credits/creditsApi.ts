@@ -1,4 +1,5 @@
 // Subscription and credit data access; the backend keeps the ledger and enforces every rule.
+import { selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import type { DayKey } from '../lib/ammanTime';
 import type {
@@ -57,9 +58,10 @@ type PackageRow = {
 
 /** The credits usable from today: subscriptions expiring today or later that still hold some. */
 export async function fetchMyCredits(playerId: string, today: DayKey): Promise<CreditBalance> {
-  const { data, error } = await supabase
-    .from('v_player_credit_balance')
-    .select('subscription_id, expires_on, remaining')
+  const { data, error } = await selectFrom(
+    'v_player_credit_balance',
+    'subscription_id, expires_on, remaining',
+  )
     .eq('player_id', playerId)
     .gte('expires_on', today)
     .order('expires_on', { ascending: true })
@@ -75,9 +77,7 @@ export async function fetchMyCredits(playerId: string, today: DayKey): Promise<C
 
 /** Every subscription of the player, voided and expired ones included, latest expiry first. */
 export async function fetchPlayerSubscriptions(playerId: string): Promise<PlayerSubscription[]> {
-  const { data, error } = await supabase
-    .from('player_subscriptions')
-    .select(SUBSCRIPTION_SELECT)
+  const { data, error } = await selectFrom('player_subscriptions', SUBSCRIPTION_SELECT)
     .eq('player_id', playerId)
     .order('expires_on', { ascending: false })
     .order('created_at', { referencedTable: 'credit_transactions', ascending: true })
@@ -108,9 +108,7 @@ export async function fetchPlayerSubscriptions(playerId: string): Promise<Player
 }
 
 export async function fetchPackages(): Promise<SubscriptionPackage[]> {
-  const { data, error } = await supabase
-    .from('packages')
-    .select(PACKAGE_SELECT)
+  const { data, error } = await selectFrom('packages', PACKAGE_SELECT)
     .eq('is_active', true)
     .order('display_order', { ascending: true })
     .returns<PackageRow[]>();

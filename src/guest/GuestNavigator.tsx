@@ -12,6 +12,7 @@ import { BrowseScheduleScreen } from './BrowseScheduleScreen';
 import { BrowseSessionDetailScreen } from './BrowseSessionDetailScreen';
 import { GuestBookingsScreen } from './GuestBookingsScreen';
 import { GuestProfileScreen } from './GuestProfileScreen';
+import { TabBar } from '../ui/TabBar';
 
 export type GuestScheduleStackParamList = {
   BrowseSchedule: undefined;
@@ -113,7 +114,7 @@ export function GuestNavigator() {
   const { colors } = useTheme();
   return (
     <View testID="guest-tree" style={{ flex: 1, backgroundColor: colors.bg }}>
-      <Tab.Navigator initialRouteName="ScheduleTab">
+      <Tab.Navigator initialRouteName="ScheduleTab" tabBar={(props) => <TabBar {...props} />}>
         <Tab.Screen
           name="ScheduleTab"
           component={GuestScheduleNavigator}

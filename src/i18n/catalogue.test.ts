@@ -1,5 +1,8 @@
+import { createInstance } from 'i18next';
+
 import ar from './ar.json';
 import en from './en.json';
+import type { TranslationKey } from './translationKey';
 
 type Table = { [name: string]: string | Table };
 
@@ -23,6 +26,14 @@ function placeholders(text: string): string[] {
 function callerKeys(texts: Map<string, string>): Set<string> {
   return new Set([...texts.keys()].map((key) => key.replace(PLURAL_SUFFIX, '')));
 }
+
+const arabic = createInstance();
+void arabic.init({
+  lng: 'ar',
+  resources: { ar: { translation: ar } },
+  initAsync: false,
+  interpolation: { escapeValue: false },
+});
 
 const enTexts = leaves(en);
 const arTexts = leaves(ar);
@@ -147,14 +158,14 @@ describe('group sizes', () => {
     ['language', 8, 8],
     ['auth', 39, 39],
     ['browse', 7, 7],
-    ['profile', 13, 13],
+    ['profile', 14, 14],
     ['deleteAccount', 14, 14],
     ['tabs', 7, 7],
     ['schedule', 20, 10],
     ['session', 46, 36],
     ['payment', 32, 27],
     ['bookings', 17, 17],
-    ['announcements', 55, 35],
+    ['announcements', 56, 36],
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
     ['error', 19, 19],
@@ -189,18 +200,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 875 texts: 755 keys, 379 at depth 2, 396 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 877 texts: 757 keys, 381 at depth 2, 396 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(875);
-    expect(callerKeys(enTexts).size).toBe(755);
+    expect(enTexts.size).toBe(877);
+    expect(callerKeys(enTexts).size).toBe(757);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([379, 396, 100]);
+    expect(depths).toEqual([381, 396, 100]);
   });
 });
 
@@ -263,6 +274,14 @@ describe('fixed texts', () => {
     ]) {
       expect(arTexts.get(key)).toContain('الكابتن');
     }
+  });
+
+  test.each<[TranslationKey, Record<string, number>, string]>([
+    ['schedule.bookedCount', { count: 3, capacity: 4 }, 'حُجز 3 من 4'],
+    ['subscriptions.creditsRemaining', { count: 0 }, 'زيارات متبقية'],
+    ['admin.reports.venues.detail', { sessions: 4, players: 17 }, 'الجلسات: 4 · اللاعبون: 17'],
+  ])('Arabic %s reads as a sentence with its numbers', (key, values, text) => {
+    expect(arabic.t(key, values)).toBe(text);
   });
 
   test('the remaining-credits noun holds no number: the count only picks the word', () => {

@@ -111,11 +111,12 @@ export function CourtTile({
         >
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs }}>
             <View style={{ flex: 1 }}>
-              <Text variant="courtName" weight="700" numberOfLines={1}>
+              {/* Names wrap word by word rather than lose their ends. */}
+              <Text variant="courtName" weight="700">
                 {player.firstName}
               </Text>
               {player.familyName !== '' && (
-                <Text variant="heading" tone="secondary" weight="400" numberOfLines={1}>
+                <Text variant="heading" tone="secondary" weight="400">
                   {player.familyName}
                 </Text>
               )}

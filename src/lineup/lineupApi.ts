@@ -1,5 +1,6 @@
 // Stored line-ups and the club's pairing rules: one function per backend operation. Rows are mapped into
 // records; the backend's error is thrown unchanged and nothing is retried here.
+import { selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import { joinName } from '../bookings/bookingsApi';
 import { parseInstant } from '../lib/ammanTime';
@@ -68,22 +69,16 @@ export async function fetchLineup(sessionId: string): Promise<Lineup | null> {
   // The places of a rotation are read in their saved order, so that a team's players and the resting list
   // keep their places from one read to the next.
   const [rotations, locks, session, changes] = await Promise.all([
-    supabase
-      .from('rotations')
-      .select(ROTATION_SELECT)
+    selectFrom('rotations', ROTATION_SELECT)
       .eq('session_id', sessionId)
       .order('rotation_index', { ascending: true })
       .order('position', { referencedTable: 'court_assignments', ascending: true })
       .order('position', { referencedTable: 'rotation_sitouts', ascending: true })
       .returns<RotationRow[]>(),
-    supabase
-      .from('locked_courts')
-      .select('court_number, booking_ids')
+    selectFrom('locked_courts', 'court_number, booking_ids')
       .eq('session_id', sessionId)
       .returns<LockedCourtRow[]>(),
-    supabase
-      .from('session_instances')
-      .select('has_manual_lineup')
+    selectFrom('session_instances', 'has_manual_lineup')
       .eq('id', sessionId)
       .single<{ has_manual_lineup: boolean }>(),
     supabase.rpc('count_lineup_changes', { p_session_id: sessionId }),
@@ -159,9 +154,7 @@ export async function setCourtLock(input: SetCourtLockInput): Promise<void> {
 
 /** Every rule of the club, newest first. */
 export async function fetchPairingRules(): Promise<PairingRule[]> {
-  const { data, error } = await supabase
-    .from('pairing_rules')
-    .select(PAIRING_RULE_SELECT)
+  const { data, error } = await selectFrom('pairing_rules', PAIRING_RULE_SELECT)
     .order('created_at', { ascending: false })
     .returns<PairingRuleRow[]>();
   if (error) throw error;

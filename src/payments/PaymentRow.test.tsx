@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { tablesEngine } from '../admin/adminTestFixtures';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { colors } from '../theme';
 import type { ReviewRow } from './paymentTypes';
 import { PaymentRow } from './PaymentRow';
 import { aReviewRow } from './reviewTestFixtures';
@@ -70,6 +71,12 @@ describe('PaymentRow', () => {
     expect(renderRow(aReviewRow({ paidFils: 2000 }), { canEdit: false }).shown).toEqual([]);
     expect(screen.getByTestId('r-amounts')).toHaveTextContent('2.000 JD / 5.000 JD');
     expect(screen.getByTestId('r-status')).toHaveTextContent('Unpaid');
+  });
+
+  it('draws "Remove" as the one dangerous action of the row', () => {
+    renderRow(aReviewRow({ paidFils: 2000 }));
+    expect(screen.getByText('Remove')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('Change method')).not.toHaveStyle({ color: colors.danger });
   });
 
   it('hands the row to each action, and a guest name cannot be pressed', () => {

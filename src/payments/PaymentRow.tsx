@@ -58,9 +58,7 @@ export function PaymentRow({
         : null;
   const nameContent = (
     <>
-      <Text weight="600" numberOfLines={2}>
-        {row.displayName}
-      </Text>
+      <Text weight="600">{row.displayName}</Text>
       {caption !== null && (
         <Text variant="caption" tone="tertiary">
           {caption}
@@ -100,7 +98,8 @@ export function PaymentRow({
             {nameContent}
           </View>
         )}
-        <View style={{ alignItems: 'flex-end', gap: theme.spacing.xs }}>
+        {/* The amounts keep their width: a long name wraps beside them, word by word. */}
+        <View style={{ flexShrink: 0, alignItems: 'flex-end', gap: theme.spacing.xs }}>
           <Text variant="small" weight="600" testID={`${id}-amounts`}>
             {`${formatAmount(row.paidFils, theme.locale)} / ${formatAmount(row.expectedFils, theme.locale)}`}
           </Text>
@@ -174,7 +173,7 @@ export function PaymentRow({
               />
             )}
             <Button
-              variant="ghost"
+              variant="destructive"
               label={t('admin.money.removeFromSession')}
               onPress={() => onRemove(row)}
               testID={`${id}-remove`}

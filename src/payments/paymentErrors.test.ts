@@ -53,7 +53,7 @@ test.each<[string, unknown, string, string]>([
   ],
   ['a storage request that got no answer', storageError('Failed to fetch'), 'network', 'error.network'],
   ['failed to fetch in capitals', { message: 'FAILED TO FETCH' }, 'network', 'error.network'],
-  ['a type error', new TypeError('x is undefined'), 'network', 'error.network'],
+  ['a failed fetch', new TypeError('Network request failed'), 'network', 'error.network'],
   ['a thrown text', 'upload_failed', 'unknown', 'error.generic'],
   ['null', null, 'unknown', 'error.generic'],
 ])('%s', (_name, error, code, messageKey) => {

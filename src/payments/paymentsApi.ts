@@ -1,5 +1,6 @@
 // Payments data access: the money review, a player's money and profile for staff, and the CliQ booking
 // with its screenshot. Backend errors are thrown unchanged; nothing is retried or kept.
+import { selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import type { Locale } from '../i18n/locale';
 import { formatSessionDate, parseInstant } from '../lib/ammanTime';
@@ -162,9 +163,7 @@ export function toReviewRow(row: ReviewDbRow): ReviewRow {
 }
 
 export async function fetchSessionReview(sessionId: string): Promise<ReviewRow[]> {
-  const { data, error } = await supabase
-    .from('bookings')
-    .select(REVIEW_SELECT)
+  const { data, error } = await selectFrom('bookings', REVIEW_SELECT)
     .eq('session_id', sessionId)
     .in('status', ['confirmed', 'settled'])
     .order('booked_at', { ascending: true })
@@ -247,9 +246,7 @@ function toBalanceEntry(row: BalanceRow, locale: Locale): BalanceEntry {
 
 /** Every entry of the player, newest first, and what he owes in all. */
 export async function fetchPlayerBalance(playerId: string, locale: Locale): Promise<PlayerBalance> {
-  const { data, error } = await supabase
-    .from('balance_entries')
-    .select(BALANCE_SELECT)
+  const { data, error } = await selectFrom('balance_entries', BALANCE_SELECT)
     .eq('player_id', playerId)
     .order('created_at', { ascending: false })
     .returns<BalanceRow[]>();
@@ -273,9 +270,7 @@ export async function deleteBalanceEntry(entryId: string): Promise<void> {
 
 /** The player's latest 20 bookings that count, without those whose session is gone. */
 export async function fetchPlayerRecentSessions(playerId: string, locale: Locale): Promise<RecentSession[]> {
-  const { data, error } = await supabase
-    .from('bookings')
-    .select(RECENT_SELECT)
+  const { data, error } = await selectFrom('bookings', RECENT_SELECT)
     .eq('player_id', playerId)
     .in('status', ['confirmed', 'settled'])
     .order('booked_at', { ascending: false })
@@ -301,9 +296,7 @@ export async function fetchPlayerRecentSessions(playerId: string, locale: Locale
 }
 
 export async function fetchPlayerIdentity(playerId: string): Promise<PlayerIdentity> {
-  const { data, error } = await supabase
-    .from('profiles')
-    .select(IDENTITY_SELECT)
+  const { data, error } = await selectFrom('profiles', IDENTITY_SELECT)
     .eq('id', playerId)
     .single<IdentityRow>();
   if (error) throw error;
@@ -322,9 +315,7 @@ export async function fetchPlayerIdentity(playerId: string): Promise<PlayerIdent
 
 /** The changes of the player's tier among his latest 100 profile updates, newest first. */
 export async function fetchPlayerTierHistory(playerId: string): Promise<TierChange[]> {
-  const { data, error } = await supabase
-    .from('audit_log')
-    .select(TIER_HISTORY_SELECT)
+  const { data, error } = await selectFrom('audit_log', TIER_HISTORY_SELECT)
     .eq('entity', 'profiles')
     .eq('entity_id', playerId)
     .eq('action', 'UPDATE')

@@ -132,6 +132,36 @@ describe('BookingConfirmSheet', () => {
     expect(option('cash').props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  it('offers cash, CliQ and credit in that order, and starts over on cash whichever way it closes', () => {
+    mockCredits.current = {
+      data: { total: 2, nextExpiry: '2026-04-01', hasUsableCredit: true },
+      isError: false,
+    };
+    const { reopen, hide, UNSAFE_getByType } = render();
+    const order = screen.getAllByTestId(/^payment-option-/).map((element) => element.props.testID);
+    expect(order).toEqual(['payment-option-cash', 'payment-option-cliq', 'payment-option-credit']);
+    const closes = [
+      () => fireEvent.press(screen.getByRole('button', { name: en.payment.sheetTitle })),
+      () => act(() => UNSAFE_getByType(Modal).props.onRequestClose()),
+    ];
+    for (const close of closes) {
+      fireEvent.press(option('credit'));
+      close();
+      hide();
+      reopen();
+      expect(option('cash').props.accessibilityState).toMatchObject({ selected: true });
+    }
+  });
+
+  it('cannot be tapped away while the booking runs', async () => {
+    mockBook.mockReturnValue(new Promise<never>(() => {}));
+    const { onClose } = render();
+    fireEvent.press(screen.getByTestId('booking-confirm'));
+    await waitFor(() => expect(mockBook).toHaveBeenCalled());
+    fireEvent.press(screen.getByRole('button', { name: en.payment.sheetTitle }));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('needs a screenshot for CliQ, and a new one after switching away and back', async () => {
     mockPick.mockResolvedValue(PROOF);
     mockCliq.mockResolvedValue('b2');

@@ -4,6 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { PlayerNavigator } from './PlayerNavigator';
@@ -29,17 +30,31 @@ jest.mock('../profile/ProfileScreen', () => ({ ProfileScreen: mockScreen('Profil
 jest.mock('../credits/SubscriptionsScreen', () => ({ SubscriptionsScreen: mockScreen('Subscriptions') }));
 jest.mock('../profile/DeleteAccountScreen', () => ({ DeleteAccountScreen: mockScreen('DeleteAccount') }));
 
-function renderTree() {
+function renderTree(locale: 'ar' | 'en' = 'en') {
   const ref = createNavigationContainerRef<ParamListBase>();
   renderWithProviders(
     <NavigationContainer ref={ref}>
       <PlayerNavigator />
     </NavigationContainer>,
+    { locale },
   );
   return ref;
 }
 
 describe('PlayerNavigator', () => {
+  it.each([
+    ['ar', 'Cairo_400Regular'],
+    ['en', undefined],
+  ] as const)(
+    'labels the tabs in the %s caption style, with room below the letters',
+    (locale, fontFamily) => {
+      renderTree(locale);
+      const label = screen.getByText('tabs.schedule');
+      expect(label).toHaveStyle({ fontSize: 12, lineHeight: 16 });
+      expect(StyleSheet.flatten(label.props.style).fontFamily).toBe(fontFamily);
+    },
+  );
+
   it('opens each tab on the first screen of its stack, without a back button', () => {
     renderTree();
     const firstScreens: [string, string][] = [

@@ -15,6 +15,7 @@ import { MyBookingsScreen } from './MyBookingsScreen';
 import { ScheduleScreen } from './ScheduleScreen';
 import { SessionDetailScreen } from './SessionDetailScreen';
 import { memberStackOptions, memberTabOptions } from './tabTreeOptions';
+import { TabBar } from '../ui/TabBar';
 
 // Route names are fixed: notification taps and screens of other tabs navigate by them.
 
@@ -131,7 +132,7 @@ export function PlayerNavigator() {
   const { colors } = useTheme();
   return (
     <View testID="player-tree" style={{ flex: 1, backgroundColor: colors.bg }}>
-      <Tab.Navigator initialRouteName="ScheduleTab">
+      <Tab.Navigator initialRouteName="ScheduleTab" tabBar={(props) => <TabBar {...props} />}>
         <Tab.Screen
           name="ScheduleTab"
           component={ScheduleNavigator}

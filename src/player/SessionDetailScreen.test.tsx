@@ -104,7 +104,8 @@ describe('SessionDetailContent actions', () => {
     ${'booked, cancellable'} | ${{ isBooked: true, bookingId: 'b1' }}                                                                     | ${'action-booked-cancellable'}
     ${'booked, 3 h before'}  | ${{ isBooked: true, bookingId: 'b1', session: session({ startsAt: new Date(NOW.getTime() + 3 * HOUR) }) }} | ${'action-booked-locked'}
     ${'1 h before'}          | ${{ session: session({ startsAt: new Date(NOW.getTime() + HOUR) }) }}                                      | ${'action-closed'}
-    ${'on the list'}         | ${{ isOnWaitlist: true }}                                                                                  | ${'action-on-waitlist'}
+    ${'on the list'}         | ${{ isOnWaitlist: true, session: session({ occupancy: { capacity: 12, taken: 12, remaining: 0 } }) }}      | ${'action-on-waitlist'}
+    ${'on the list, freed'}  | ${{ isOnWaitlist: true }}                                                                                  | ${'action-open'}
     ${'full'}                | ${{ session: session({ occupancy: { capacity: 12, taken: 12, remaining: 0 } }) }}                          | ${'action-full'}
     ${'open'}                | ${{}}                                                                                                      | ${'action-open'}
   `('$state shows $block and one WhatsApp button', ({ overrides, block }) => {

@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { colors } from '../theme';
 import { Icon, type IconName } from '../ui';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { TabLabel } from '../ui/TabLabel';
 
 /** The four tabs that the player's and the guest's trees share, by route name. */
 export type MemberTabRoute = 'ScheduleTab' | 'MyBookingsTab' | 'Announcements' | 'ProfileTab';
@@ -20,7 +21,8 @@ export const TAB_ICONS: Readonly<Record<MemberTabRoute, { focused: IconName; unf
 export function memberTabOptions(route: MemberTabRoute, label: string): BottomTabNavigationOptions {
   return {
     title: label,
-    tabBarLabel: label,
+    tabBarLabel: ({ color }) => <TabLabel label={label} color={color} />,
+    tabBarAccessibilityLabel: label,
     headerShown: false,
     tabBarStyle: { backgroundColor: colors.bgElevated, borderTopColor: colors.border },
     tabBarActiveTintColor: colors.accent,

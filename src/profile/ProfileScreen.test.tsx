@@ -145,6 +145,10 @@ describe('ProfileScreen', () => {
   it('lets staff who were never asked turn notifications on, then registers the phone', async () => {
     jest.mocked(requestNotificationPermission).mockResolvedValue(true);
     setup({ role: 'staff', nextExpiry: null, status: 'undetermined' });
+    // Staff hear of bookings and money, not of a spot opening for them.
+    expect(screen.getByTestId('profile-enable-notifications')).toHaveTextContent(
+      'profile.enableNotifications',
+    );
     await act(async () => {
       fireEvent.press(screen.getByTestId('profile-enable-notifications'));
     });

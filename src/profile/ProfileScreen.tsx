@@ -159,7 +159,7 @@ export function ProfileScreen() {
           </Text>
           {notifications.status === 'undetermined' && (
             <Button
-              label={t('notifications.enablePrompt')}
+              label={t('profile.enableNotifications')}
               variant="secondary"
               onPress={enableNotifications}
               testID="profile-enable-notifications"

@@ -1,3 +1,4 @@
+import { selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import type { Locale } from '../i18n/locale';
 
@@ -37,9 +38,10 @@ export function toMyProfile(row: ProfileRow): MyProfile {
 
 /** The signed-in user's own profile; fails when the row is missing. */
 export async function fetchMyProfile(userId: string): Promise<MyProfile> {
-  const { data, error } = await supabase
-    .from('profiles')
-    .select('id, first_name, last_name, phone, role, preferred_locale')
+  const { data, error } = await selectFrom(
+    'profiles',
+    'id, first_name, last_name, phone, role, preferred_locale',
+  )
     .eq('id', userId)
     .single<ProfileRow>();
   if (error) throw error;

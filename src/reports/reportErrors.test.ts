@@ -19,7 +19,7 @@ describe('toReportErrorCode', () => {
 
   it('gives each code its message, and only a refusal is coach-only', () => {
     expect(reportErrorMessageKey({ message: 'not_authorized' })).toBe('admin.error.coachOnly');
-    expect(reportErrorMessageKey(new TypeError('x'))).toBe('error.network');
+    expect(reportErrorMessageKey(new TypeError('Failed to fetch'))).toBe('error.network');
     expect(reportErrorMessageKey({ message: 'boom' })).toBe('error.generic');
     expect([isCoachOnly({ message: 'not_authorized' }), isCoachOnly({ message: 'boom' })]).toEqual([
       true,

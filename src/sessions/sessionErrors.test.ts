@@ -36,6 +36,13 @@ test.each<[string, unknown, string, string]>([
     'error.network',
   ],
   ['Safari words it otherwise', backend('Load failed'), 'network', 'error.network'],
+  ['Node words it otherwise', new TypeError('fetch failed'), 'network', 'error.network'],
+  [
+    "a fault of the app's own code is no network failure",
+    new TypeError("Cannot read properties of undefined (reading 'id')"),
+    'unknown',
+    'error.generic',
+  ],
   ['the signed-out read', new Error('not_authenticated'), 'unknown', 'error.generic'],
   ['a thrown text', 'session_locked', 'unknown', 'error.generic'],
   ['no message', { code: '42501' }, 'unknown', 'error.generic'],

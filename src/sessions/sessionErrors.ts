@@ -25,6 +25,15 @@ export type SessionErrorCode = keyof typeof SESSION_ERROR_KEYS;
 export type AppSessionError = { code: SessionErrorCode; messageKey: TranslationKey };
 
 const NETWORK_WORDS = ['network', 'failed to fetch', 'load failed'];
+/** How the platforms' fetch words a request that got no answer; Node's says "fetch failed". */
+const TRANSPORT_WORDS = [...NETWORK_WORDS, 'fetch failed'];
+
+/** A fetch that got no answer, as opposed to a type error of the app's own code. */
+function isTransportFailure(error: unknown): boolean {
+  if (!(error instanceof TypeError)) return false;
+  const message = error.message.toLowerCase();
+  return TRANSPORT_WORDS.some((word) => message.includes(word));
+}
 
 /**
  * The code of a thrown value under a mapper's table: a request that got no answer is "network"; a message
@@ -35,7 +44,7 @@ export function errorCodeIn<Code extends string>(
   table: Readonly<Record<Code | 'network' | 'unknown', string>>,
   error: unknown,
 ): Code | 'network' | 'unknown' {
-  if (error instanceof TypeError) return 'network';
+  if (isTransportFailure(error)) return 'network';
   if (
     typeof error === 'object' &&
     error !== null &&

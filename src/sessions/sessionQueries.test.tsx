@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { focusManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -9,9 +9,12 @@ import { createTestI18n } from '../testing/createTestI18n';
 import { EMPTY_OCCUPANCY, fetchMyBookingProfile, fetchSessionsInRange } from './sessionsApi';
 import {
   useAddRotation,
+  useAdminSchedule,
   useCancelSession,
+  useGuestSchedule,
   usePlayerSchedule,
   useRemoveRotation,
+  useTodaySessions,
   useUpdateSession,
 } from './sessionQueries';
 import type { Session } from './sessionTypes';
@@ -135,6 +138,44 @@ describe('usePlayerSchedule', () => {
       ),
     );
     expect(fetchMyBookedSessionIds).toHaveBeenLastCalledWith('u1', { from: '2027-03-11', to: '2027-03-15' });
+  });
+});
+
+describe.each<[string, () => { isPending: boolean }, boolean]>([
+  ['the player schedule', usePlayerSchedule, true],
+  ['the guest schedule', useGuestSchedule, true],
+  ['Today', useTodaySessions, true],
+  ['the staff schedule', useAdminSchedule, false],
+])('%s', (_name, useSchedule, polls) => {
+  afterEach(() => focusManager.setFocused(undefined));
+
+  test(`${polls ? 'polls every 60 s' : 'does not poll'} in the foreground, never in the background, and reads again on coming back`, async () => {
+    jest.useFakeTimers({ now: new Date('2027-03-10T09:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    (fetchSessionsInRange as jest.Mock).mockResolvedValue([]);
+    (fetchMyBookedSessionIds as jest.Mock).mockResolvedValue(new Set());
+    (fetchMyBookingProfile as jest.Mock).mockResolvedValue(null);
+    focusManager.setFocused(true);
+    const { wrapper } = setup();
+    const { result } = renderHook(() => useSchedule(), { wrapper });
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+    const reads = () => (fetchSessionsInRange as jest.Mock).mock.calls.length;
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    expect(reads()).toBe(1);
+
+    await advance(59_000);
+    expect(reads()).toBe(1);
+    await advance(1_000);
+    expect(reads()).toBe(polls ? 2 : 1);
+
+    const before = reads();
+    await act(async () => focusManager.setFocused(false));
+    await advance(180_000);
+    expect(reads()).toBe(before);
+    await act(async () => focusManager.setFocused(true));
+    await waitFor(() => expect(reads()).toBe(before + 1));
   });
 });
 

@@ -43,7 +43,12 @@ describe('sessionActionState', () => {
       { now: at(-HOUR), remaining: 0, isOnWaitlist: true },
       'closed',
     ],
-    ['one ms before the cut-off, waiting', { now: at(-HOUR - 1), isOnWaitlist: true }, 'on_waitlist'],
+    [
+      'one ms before the cut-off, waiting on a full session',
+      { now: at(-HOUR - 1), remaining: 0, isOnWaitlist: true },
+      'on_waitlist',
+    ],
+    ['waiting while a spot is free again', { remaining: 1, isOnWaitlist: true }, 'open'],
     ['no spot left (missing occupancy reads 0)', { remaining: 0 }, 'full'],
     ['a negative remainder is full', { remaining: -1 }, 'full'],
     ['a spot left', { remaining: 1 }, 'open'],

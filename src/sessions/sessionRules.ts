@@ -54,7 +54,8 @@ export function sessionActionState(input: ActionStateInput): SessionActionState 
   if (isEndedStatus(status) || endsAt.getTime() <= now.getTime()) return 'ended';
   if (isBooked) return isWithinCancellationWindow(startsAt, now) ? 'booked_cancellable' : 'booked_locked';
   if (isPastReservationCutoff(startsAt, now)) return 'closed';
-  if (isOnWaitlist) return 'on_waitlist';
+  // A waiting player whose session has a free spot again may reserve it (booking closes his entry).
+  if (isOnWaitlist && remaining <= 0) return 'on_waitlist';
   if (remaining <= 0) return 'full';
   return 'open';
 }

@@ -1,5 +1,6 @@
 // Session data access: one function per backend operation, rows mapped into records, the backend's error
 // thrown unchanged. No state, no cache, no retry.
+import { selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import type { Locale } from '../i18n/locale';
 import { parseInstant } from '../lib/ammanTime';
@@ -111,9 +112,7 @@ export async function fetchOccupancy(
 ): Promise<Map<string, Occupancy>> {
   const occupancy = new Map<string, Occupancy>();
   if (ids.length === 0) return occupancy;
-  const { data, error } = await supabase
-    .from(OCCUPANCY_VIEWS[audience])
-    .select(OCCUPANCY_COLUMNS)
+  const { data, error } = await selectFrom(OCCUPANCY_VIEWS[audience], OCCUPANCY_COLUMNS)
     .in('session_id', [...ids])
     .returns<OccupancyRow[]>();
   if (error) throw error;
@@ -134,9 +133,7 @@ export async function fetchSessionsInRange(
   locale: Locale,
   audience: Audience = 'member',
 ): Promise<Session[]> {
-  const { data, error } = await supabase
-    .from('session_instances')
-    .select(SESSION_SELECT)
+  const { data, error } = await selectFrom('session_instances', SESSION_SELECT)
     .gte('session_date', range.from)
     .lte('session_date', range.to)
     .order('starts_at', { ascending: true })
@@ -155,9 +152,7 @@ export async function fetchSession(
   locale: Locale,
   audience: Audience = 'member',
 ): Promise<Session> {
-  const { data, error } = await supabase
-    .from('session_instances')
-    .select(SESSION_SELECT)
+  const { data, error } = await selectFrom('session_instances', SESSION_SELECT)
     .eq('id', id)
     .single<SessionRow>();
   if (error) throw error;
@@ -173,9 +168,7 @@ export async function fetchSessionAttendees(sessionId: string): Promise<SessionA
 }
 
 export async function fetchMyBookingProfile(userId: string): Promise<MyBookingProfile> {
-  const { data, error } = await supabase
-    .from('profiles')
-    .select(BOOKING_PROFILE_COLUMNS)
+  const { data, error } = await selectFrom('profiles', BOOKING_PROFILE_COLUMNS)
     .eq('id', userId)
     .single<BookingProfileRow>();
   if (error) throw error;
@@ -188,9 +181,7 @@ export async function fetchMyBookingProfile(userId: string): Promise<MyBookingPr
 
 /** The active venues in display order. */
 export async function fetchVenues(locale: Locale): Promise<Venue[]> {
-  const { data, error } = await supabase
-    .from('venues')
-    .select(VENUE_COLUMNS)
+  const { data, error } = await selectFrom('venues', VENUE_COLUMNS)
     .eq('is_active', true)
     .order('display_order', { ascending: true })
     .returns<VenueListRow[]>();

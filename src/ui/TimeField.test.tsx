@@ -35,7 +35,8 @@ function renderField(value: string, { isDisabled = false, locale = 'en' as Local
 
 it.each([
   ['19:30', 'en', isolated('7:30 PM')],
-  ['19:30', 'ar', isolated('7:30 مساءً')],
+  ['19:30', 'ar', `${isolated('7:30')} مساءً`],
+  ['00:05', 'ar', `${isolated('12:05')} صباحاً`],
   ['00:05', 'en', isolated('12:05 AM')],
   ['7:30', 'en', '7:30'],
   ['', 'en', ''],

@@ -43,5 +43,8 @@ export function dateFieldText(value: string, locale: Locale): string {
 
 /** What a time field shows: the 12-hour time of the locale for an "HH:mm" value, any other value as it is. */
 export function timeFieldText(value: string, locale: Locale): string {
-  return isTimeValue(value) ? isolateLTR(formatClockTime(value, locale)) : value;
+  if (!isTimeValue(value)) return value;
+  const text = formatClockTime(value, locale);
+  // In Arabic only the digits run left to right: "مساءً" still follows the time when read from the right.
+  return locale === 'ar' ? text.replace(/^\d{1,2}:\d{2}/, isolateLTR) : isolateLTR(text);
 }

@@ -11,7 +11,10 @@ create table public.announcements (
   push_sent_at timestamptz,
   is_deleted boolean not null default false,
   deleted_at timestamptz,
-  deleted_by uuid references public.profiles (id) on delete set null
+  deleted_by uuid references public.profiles (id) on delete set null,
+  -- how many devices its push was queued to when it was posted, so that staff can tell a push that went out
+  -- from one that had nobody to reach
+  push_device_count integer check (push_device_count >= 0)
 );
 
 create index announcements_published_at_idx on public.announcements (published_at desc) where not is_deleted;
@@ -107,7 +110,8 @@ create trigger drop_pushes_of_previous_holder
   when (old.user_id is distinct from new.user_id)
   execute function private.drop_pushes_of_previous_holder();
 
--- Posts an announcement and queues its push to every registered device. Answers the new id.
+-- Posts an announcement and queues its push to every registered device, keeping how many that was. Answers
+-- the new id.
 create function public.publish_announcement(p_body text, p_language text)
 returns uuid
 language plpgsql
@@ -118,6 +122,7 @@ declare
   v_uid uuid := (select auth.uid());
   v_body text;
   v_id uuid;
+  v_devices integer;
 begin
   if v_uid is null or not private.is_staff() then
     raise exception 'not_authorized';
@@ -138,6 +143,9 @@ begin
   insert into public.push_queue (kind, device_token_id, announcement_id)
   select 'announcement', d.id, v_id
   from public.device_tokens d;
+  get diagnostics v_devices = row_count;
+
+  update public.announcements a set push_device_count = v_devices where a.id = v_id;
 
   return v_id;
 end;
