@@ -157,6 +157,13 @@ async function runLoop(context: FlowContext, language: Language) {
     'a credit row offers a change of method',
   );
   await visible(page, `money-row-${credit}`).scrollIntoViewIfNeeded();
+  // The widest chips of a row must not squeeze the player's name into a sliver beside the amounts.
+  const row = await visible(page, `money-row-${credit}`).boundingBox();
+  const name = await visible(page, `money-row-${credit}-name`).boundingBox();
+  expectThat(
+    row !== null && name !== null && name.width >= row.width / 4,
+    `the credit row's name is squeezed to ${name?.width ?? 0} of ${row?.width ?? 0} px`,
+  );
   await shot(page, 'credit-row');
 
   await tap(page, `money-row-${cash}-mark-paid`);

@@ -99,19 +99,27 @@ export function PaymentRow({
           </View>
         )}
         {/* The amounts keep their width: a long name wraps beside them, word by word. */}
-        <View style={{ flexShrink: 0, alignItems: 'flex-end', gap: theme.spacing.xs }}>
-          <Text variant="small" weight="600" testID={`${id}-amounts`}>
-            {`${formatAmount(row.paidFils, theme.locale)} / ${formatAmount(row.expectedFils, theme.locale)}`}
-          </Text>
-          <View style={{ flexDirection: 'row', gap: theme.spacing.xs }}>
-            <PaymentMethodChip method={row.paymentMethod} />
-            <Chip
-              label={t(statusLabelKey(row.paymentStatus))}
-              tone={statusTone(row.paymentStatus)}
-              testID={`${id}-status`}
-            />
-          </View>
-        </View>
+        <Text variant="small" weight="600" testID={`${id}-amounts`} style={{ flexShrink: 0 }}>
+          {`${formatAmount(row.paidFils, theme.locale)} / ${formatAmount(row.expectedFils, theme.locale)}`}
+        </Text>
+      </View>
+      {/* The chips stand on a line of their own at the row's end, so that a wide method label never
+          squeezes the name. */}
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          justifyContent: 'flex-end',
+          gap: theme.spacing.xs,
+          marginTop: -theme.spacing.xs,
+        }}
+      >
+        <PaymentMethodChip method={row.paymentMethod} />
+        <Chip
+          label={t(statusLabelKey(row.paymentStatus))}
+          tone={statusTone(row.paymentStatus)}
+          testID={`${id}-status`}
+        />
       </View>
       {canEdit && (
         <View style={{ gap: theme.spacing.sm }}>
