@@ -113,6 +113,7 @@ async function runBoard(context: FlowContext) {
   );
   await waitFor(page, 'board-resting');
   await shot('generated');
+  await expectWholeFirstNames(page);
 
   // A tap swap between court 1 and court 2 shows at once and is stored.
   const first = rotations[0];
@@ -262,6 +263,36 @@ async function runBoard(context: FlowContext) {
   await removeBoardSession(context, sessionId);
 }
 
+/**
+ * A first name of one word is never broken over two lines, whatever the tier badge beside it takes. Every
+ * player stands on a court in at least one of the three rotations; the board is left on the first.
+ */
+async function expectWholeFirstNames(page: Page) {
+  const broken = new Set<string>();
+  for (const chip of [1, 2, 3]) {
+    await tap(page, `rotation-chip-${chip}`);
+    await page.waitForTimeout(300);
+    for (const name of await brokenFirstNames(page)) broken.add(name);
+  }
+  await tap(page, 'rotation-chip-1');
+  expectThat(broken.size === 0, `first names broken inside a word: ${[...broken].join(', ')}`);
+}
+
+/** The one-word first names on the board's tiles that the layout breaks over two lines. */
+function brokenFirstNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid$="-first-name"]')]
+      .filter((element) => {
+        const text = (element.textContent ?? '').trim();
+        if (text === '' || /\s/.test(text)) return false;
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1;
+      })
+      .map((element) => element.textContent ?? ''),
+  );
+}
+
 async function lookInArabic(context: FlowContext, language: Language) {
   const coach = await signIn(context.backend, COACH);
   const { sessionId } = await createBoardSession(context, coach.client, {
@@ -280,6 +311,7 @@ async function lookInArabic(context: FlowContext, language: Language) {
   await waitForStored(coach.client, sessionId, (r) => r.length === 3, 'three rotations');
   await waitFor(page, 'board-resting');
   await shot('generated');
+  await expectWholeFirstNames(page);
 
   // Rotation 1's chip stands at the left of the strip, as court 1's first player at the left of its row.
   const chip1 = await visible(page, 'rotation-chip-1').boundingBox();

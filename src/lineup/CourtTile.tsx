@@ -109,10 +109,18 @@ export function CourtTile({
             justifyContent: 'center',
           }}
         >
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs }}>
-            <View style={{ flex: 1 }}>
+          {/* Where a name's longest word and the tier badge do not fit side by side, the badge goes to the
+              next line rather than break the word. */}
+          <View
+            style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing.xs }}
+          >
+            <View style={{ flexGrow: 1, flexShrink: 1 }}>
               {/* Names wrap word by word rather than lose their ends. */}
-              <Text variant="courtName" weight="700">
+              <Text
+                variant="courtName"
+                weight="700"
+                testID={testID === undefined ? undefined : `${testID}-first-name`}
+              >
                 {player.firstName}
               </Text>
               {player.familyName !== '' && (
