@@ -7,12 +7,12 @@ import { gzipSync } from 'node:zlib';
 
 import { exportApp, hermesBundles } from '../scripts/exportApp';
 
-function main() {
+async function main() {
   const given = process.argv[2];
   const workDir = given === undefined ? mkdtempSync(join(tmpdir(), 'velmora-bench-android-')) : undefined;
   try {
     const outputDir = given ?? join(workDir!, 'dist');
-    if (workDir) exportApp({ platform: 'android', outputDir, cacheDir: join(workDir, 'tmp') });
+    if (workDir) await exportApp({ platform: 'android', outputDir, cacheDir: join(workDir, 'tmp') });
     const bundles = hermesBundles(outputDir);
     if (bundles.length === 0) throw new Error('the Android export holds no Hermes bytecode');
     const raw = bundles.reduce((sum, bundle) => sum + bundle.bytes, 0);
@@ -29,9 +29,7 @@ function main() {
   }
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error: unknown) => {
   console.error(String(error));
   process.exit(1);
-}
+});

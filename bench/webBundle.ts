@@ -138,8 +138,13 @@ async function main() {
   try {
     const appDir = join(workDir, 'app');
     const blankDir = join(workDir, 'blank');
-    exportApp({ platform: 'web', outputDir: appDir, cacheDir: join(workDir, 'tmp-app'), sourceMaps: true });
-    exportApp({
+    await exportApp({
+      platform: 'web',
+      outputDir: appDir,
+      cacheDir: join(workDir, 'tmp-app'),
+      sourceMaps: true,
+    });
+    await exportApp({
       platform: 'web',
       projectDir: join(__dirname, 'blankApp'),
       outputDir: blankDir,

@@ -34,7 +34,7 @@ export async function withServedApp<T>(label: string, body: (app: ServedApp) => 
   try {
     // The build needs its own address (for the reset link) before it is served.
     const webPort = await freePort();
-    const outputDir = exportWebAgainst(backend, workDir, {
+    const outputDir = await exportWebAgainst(backend, workDir, {
       // The recovery e-mail links to the build's own reset page.
       EXPO_PUBLIC_PASSWORD_RESET_URL: `http://127.0.0.1:${webPort}/reset-password/`,
     });

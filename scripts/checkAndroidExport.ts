@@ -7,12 +7,12 @@ import { join } from 'node:path';
 
 import { exportApp, hermesBundles } from './exportApp';
 
-function main() {
+async function main() {
   const workDir = mkdtempSync(join(tmpdir(), 'velmora-android-'));
   try {
     const started = Date.now();
     const outputDir = join(workDir, 'dist');
-    exportApp({ platform: 'android', outputDir, cacheDir: join(workDir, 'tmp') });
+    await exportApp({ platform: 'android', outputDir, cacheDir: join(workDir, 'tmp') });
     const bundles = hermesBundles(outputDir);
     if (bundles.length === 0) throw new Error('the Android export produced no Hermes bytecode');
     const bytes = bundles.reduce((sum, bundle) => sum + bundle.bytes, 0);
@@ -25,9 +25,7 @@ function main() {
   }
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error: unknown) => {
   console.error(String(error));
   process.exit(1);
-}
+});

@@ -1,6 +1,6 @@
 // Builds the app with Expo's exporter, as the browser checks, the benches, `npm start` and the Android check
 // do, so that every build of the app is made the same way.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -26,8 +26,12 @@ export interface ExportOptions {
   sourceMaps?: boolean;
 }
 
-/** Exports the app for one platform into `outputDir`; throws when the export fails. */
-export function exportApp({
+/**
+ * Exports the app for one platform into `outputDir`; rejects when the export fails. The exporter runs beside
+ * this process, so that a local backend started in it keeps answering (and its clock keeps running) while the
+ * app is built.
+ */
+export async function exportApp({
   platform,
   outputDir,
   env = {},
@@ -35,9 +39,9 @@ export function exportApp({
   verbose = false,
   projectDir = ROOT,
   sourceMaps = false,
-}: ExportOptions): void {
+}: ExportOptions): Promise<void> {
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
-  const build = spawnSync(
+  const build = spawn(
     'npx',
     [
       'expo',
@@ -55,7 +59,11 @@ export function exportApp({
       env: { ...process.env, ...(cacheDir ? { TMPDIR: cacheDir } : {}), ...env },
     },
   );
-  if (build.status !== 0) throw new Error(`the ${platform} build of ${projectDir} failed`);
+  const status = await new Promise<number | null>((resolve, reject) => {
+    build.once('error', reject);
+    build.once('close', resolve);
+  });
+  if (status !== 0) throw new Error(`the ${platform} build of ${projectDir} failed`);
 }
 
 /** The folder of an export's script bundles for one platform. */
@@ -81,13 +89,13 @@ export function hermesBundles(outputDir: string): { file: string; bytes: number 
  * Exports the web app against a backend into `workDir/dist`, with a bundler cache of its own in
  * `workDir/tmp`, and returns the export's folder.
  */
-export function exportWebAgainst(
+export async function exportWebAgainst(
   backend: { url: string; anonKey: string },
   workDir: string,
   env: Record<string, string> = {},
-): string {
+): Promise<string> {
   const outputDir = join(workDir, 'dist');
-  exportApp({
+  await exportApp({
     platform: 'web',
     outputDir,
     cacheDir: join(workDir, 'tmp'),

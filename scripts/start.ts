@@ -18,7 +18,7 @@ async function main() {
   console.log(`anon key: ${backend.anonKey}`);
 
   try {
-    exportApp({
+    await exportApp({
       platform: 'web',
       outputDir: join(root, 'dist'),
       verbose: true,
