@@ -43,6 +43,10 @@ export interface TransactionOptions {
    *  given up as unreachable. PGlite cannot cut a statement that runs: there the bound is on the wait for the
    *  request's turn, and a request still waiting at its bound is refused unrun. */
   timeoutMs?: number;
+  /** A condition the request must still meet (a user's session still live), checked in the statement that
+   *  sets up the transaction, so that it costs no turn or round trip of its own: a boolean SQL expression
+   *  over $1… with its values. When it is false the transaction ends unrun with PreconditionFailedError. */
+  precondition?: { sql: string; params: readonly unknown[] };
 }
 
 export interface Database extends Queryable {
@@ -69,6 +73,14 @@ export class DatabaseUnavailableError extends Error {
   ) {
     super(message);
     this.name = 'DatabaseUnavailableError';
+  }
+}
+
+/** The transaction's precondition did not hold; nothing of it ran. */
+export class PreconditionFailedError extends Error {
+  constructor() {
+    super('The precondition of the transaction does not hold');
+    this.name = 'PreconditionFailedError';
   }
 }
 
@@ -141,12 +153,17 @@ async function enterRole(
       ['timezone', 'UTC'],
     );
   }
-  if (values.length === 0) return;
+  const precondition = options.precondition;
+  const first = precondition?.params.length ?? 0;
   // Names and values alike travel as bound values.
-  await tx.query(
-    `select ${values.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(', ')}`,
-    values.flat(),
-  );
+  const columns = values.map((_, i) => `set_config($${first + 2 * i + 1}, $${first + 2 * i + 2}, true)`);
+  if (precondition) columns.unshift(`(${precondition.sql}) as met`);
+  if (columns.length === 0) return;
+  const result = await tx.query<{ met?: boolean }>(`select ${columns.join(', ')}`, [
+    ...(precondition?.params ?? []),
+    ...values.flat(),
+  ]);
+  if (precondition && result.rows[0]?.met !== true) throw new PreconditionFailedError();
 }
 
 // ---------------------------------------------------------------------------------------------------------
