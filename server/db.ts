@@ -189,6 +189,17 @@ interface Turn {
 
 const arrivals = new AsyncLocalStorage<number>();
 
+// The event loop takes one new connection per round. While a burst of them waits to be taken, the queue
+// starts no work for up to ACCEPT_ROUNDS rounds, so that their requests join it in the order they came
+// instead of one per piece of work (at a thousand new clients, seconds behind those already connected).
+const ACCEPT_ROUNDS = 64;
+let connectionsWaiting = false;
+
+/** The HTTP server took a new connection (more may be waiting behind it). */
+export function connectionAccepted(): void {
+  connectionsWaiting = true;
+}
+
 /** Runs `fn` as the work of a request that arrived at `at` (ms): its turns are ordered by that time. */
 export function asRequestArrivedAt<T>(at: number, fn: () => T): T {
   return arrivals.run(at, fn);
@@ -247,19 +258,27 @@ export class TurnQueue {
   private schedule(): void {
     if (this.scheduled || this.running >= this.slots || this.waiting.length === 0) return;
     this.scheduled = true;
-    setImmediate(() => {
-      this.scheduled = false;
-      const now = this.now();
-      while (this.running < this.slots && this.waiting.length > 0) {
-        const turn = this.waiting.shift()!;
-        if (turn.deadline < now) {
-          turn.refuse();
-          continue;
-        }
-        this.running += 1;
-        turn.run();
+    setImmediate(() => this.startTurns(0));
+  }
+
+  private startTurns(rounds: number): void {
+    // New connections are still being taken: the requests on them have not yet joined the queue.
+    if (connectionsWaiting && rounds < ACCEPT_ROUNDS) {
+      connectionsWaiting = false;
+      setImmediate(() => this.startTurns(rounds + 1));
+      return;
+    }
+    this.scheduled = false;
+    const now = this.now();
+    while (this.running < this.slots && this.waiting.length > 0) {
+      const turn = this.waiting.shift()!;
+      if (turn.deadline < now) {
+        turn.refuse();
+        continue;
       }
-    });
+      this.running += 1;
+      turn.run();
+    }
   }
 }
 
