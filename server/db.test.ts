@@ -1,6 +1,6 @@
 // The order in which the database serves queued work: the oldest request first, with the event loop free
 // between two pieces of work (the server reads new requests and writes answers there).
-import { asRequestArrivedAt, PgliteDatabase, TurnQueue } from './db';
+import { asRequestArrivedAt, connectionAccepted, PgliteDatabase, TurnQueue } from './db';
 import { migratedDump } from './testing/testServer';
 
 test('a queue of embedded-database work leaves the event loop turns between its pieces', async () => {
@@ -39,4 +39,19 @@ test('the older request goes first, and a turn past its wait is refused unrun', 
   await Promise.all([late, early]);
   expect(await lapsed).toMatchObject({ reason: 'busy' });
   expect(order).toEqual(['came earlier, second statement', 'came later']);
+});
+
+test('no work starts while the server is still taking a burst of new connections', async () => {
+  const queue = new TurnQueue(1);
+  const startedInRound: number[] = [];
+  let round = 0;
+  connectionAccepted();
+  const work = queue.run(async () => void startedInRound.push(round));
+  // The event loop takes one connection per round: five more rounds each take one.
+  for (round = 1; round <= 6; round += 1) {
+    if (round <= 5) connectionAccepted();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  await work;
+  expect(startedInRound).toEqual([6]);
 });

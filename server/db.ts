@@ -43,6 +43,10 @@ export interface TransactionOptions {
    *  given up as unreachable. PGlite cannot cut a statement that runs: there the bound is on the wait for the
    *  request's turn, and a request still waiting at its bound is refused unrun. */
   timeoutMs?: number;
+  /** A condition the request must still meet (a user's session still live), checked in the statement that
+   *  sets up the transaction, so that it costs no turn or round trip of its own: a boolean SQL expression
+   *  over $1… with its values. When it is false the transaction ends unrun with PreconditionFailedError. */
+  precondition?: { sql: string; params: readonly unknown[] };
 }
 
 export interface Database extends Queryable {
@@ -69,6 +73,14 @@ export class DatabaseUnavailableError extends Error {
   ) {
     super(message);
     this.name = 'DatabaseUnavailableError';
+  }
+}
+
+/** The transaction's precondition did not hold; nothing of it ran. */
+export class PreconditionFailedError extends Error {
+  constructor() {
+    super('The precondition of the transaction does not hold');
+    this.name = 'PreconditionFailedError';
   }
 }
 
@@ -141,12 +153,17 @@ async function enterRole(
       ['timezone', 'UTC'],
     );
   }
-  if (values.length === 0) return;
+  const precondition = options.precondition;
+  const first = precondition?.params.length ?? 0;
   // Names and values alike travel as bound values.
-  await tx.query(
-    `select ${values.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(', ')}`,
-    values.flat(),
-  );
+  const columns = values.map((_, i) => `set_config($${first + 2 * i + 1}, $${first + 2 * i + 2}, true)`);
+  if (precondition) columns.unshift(`(${precondition.sql}) as met`);
+  if (columns.length === 0) return;
+  const result = await tx.query<{ met?: boolean }>(`select ${columns.join(', ')}`, [
+    ...(precondition?.params ?? []),
+    ...values.flat(),
+  ]);
+  if (precondition && result.rows[0]?.met !== true) throw new PreconditionFailedError();
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -171,6 +188,17 @@ interface Turn {
 }
 
 const arrivals = new AsyncLocalStorage<number>();
+
+// The event loop takes one new connection per round. While a burst of them waits to be taken, the queue
+// starts no work for up to ACCEPT_ROUNDS rounds, so that their requests join it in the order they came
+// instead of one per piece of work (at a thousand new clients, seconds behind those already connected).
+const ACCEPT_ROUNDS = 64;
+let connectionsWaiting = false;
+
+/** The HTTP server took a new connection (more may be waiting behind it). */
+export function connectionAccepted(): void {
+  connectionsWaiting = true;
+}
 
 /** Runs `fn` as the work of a request that arrived at `at` (ms): its turns are ordered by that time. */
 export function asRequestArrivedAt<T>(at: number, fn: () => T): T {
@@ -230,19 +258,27 @@ export class TurnQueue {
   private schedule(): void {
     if (this.scheduled || this.running >= this.slots || this.waiting.length === 0) return;
     this.scheduled = true;
-    setImmediate(() => {
-      this.scheduled = false;
-      const now = this.now();
-      while (this.running < this.slots && this.waiting.length > 0) {
-        const turn = this.waiting.shift()!;
-        if (turn.deadline < now) {
-          turn.refuse();
-          continue;
-        }
-        this.running += 1;
-        turn.run();
+    setImmediate(() => this.startTurns(0));
+  }
+
+  private startTurns(rounds: number): void {
+    // New connections are still being taken: the requests on them have not yet joined the queue.
+    if (connectionsWaiting && rounds < ACCEPT_ROUNDS) {
+      connectionsWaiting = false;
+      setImmediate(() => this.startTurns(rounds + 1));
+      return;
+    }
+    this.scheduled = false;
+    const now = this.now();
+    while (this.running < this.slots && this.waiting.length > 0) {
+      const turn = this.waiting.shift()!;
+      if (turn.deadline < now) {
+        turn.refuse();
+        continue;
       }
-    });
+      this.running += 1;
+      turn.run();
+    }
   }
 }
 

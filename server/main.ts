@@ -10,7 +10,7 @@ import { serve, type ServerType } from '@hono/node-server';
 
 import { createServerApp } from './app';
 import { startClubClock } from './clubClock';
-import { openDatabase, type Database } from './db';
+import { connectionAccepted, openDatabase, type Database } from './db';
 import { migrate, PROJECT_ROOT } from './migrate';
 import type { Outbox, OutboxEntry } from './outbox';
 import { resolveSettings, type SettingsInput } from './settings';
@@ -74,6 +74,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   const http: ServerType = await new Promise((resolve, reject) => {
     const s = serve({ fetch: server.app.fetch, port, hostname: '127.0.0.1' }, () => resolve(s));
     s.once('error', reject);
+    s.on('connection', connectionAccepted);
   });
   const address = http.address() as AddressInfo;
   apiUrl = `http://127.0.0.1:${address.port}`;

@@ -176,15 +176,24 @@ export type TokenCheck = { ok: true; caller: Caller } | { ok: false; reason: Tok
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/**
- * Checks a bearer token: the signature and expiry, a known request role, and for a user's token that its
- * session still exists and its account is neither deleted nor banned.
- */
-export async function verifyToken(
-  db: Database,
+/** The condition of a user's token that only the database can tell: its session still exists and its
+ *  account is neither deleted nor banned. A boolean SQL expression over $1 (session), $2 (user), $3 (now). */
+export const LIVE_SESSION_SQL = `exists (select 1 from auth.sessions s join auth.users u on u.id = s.user_id
+  where s.id = $1 and u.id = $2 and u.deleted_at is null and (u.banned_until is null or u.banned_until <= $3))`;
+
+/** The values of LIVE_SESSION_SQL for a user's token, at the server's present time. */
+export function liveSessionParams(
   settings: ServerSettings,
-  token: string,
-): Promise<TokenCheck> {
+  caller: Extract<Caller, { kind: 'user' }>,
+): unknown[] {
+  return [caller.sessionId, caller.userId, new Date(settings.now())];
+}
+
+/**
+ * The checks of a bearer token that need no database: the signature and expiry and a known request role.
+ * A user's token that passes still needs its session checked (LIVE_SESSION_SQL).
+ */
+export function checkTokenClaims(settings: ServerSettings, token: string): TokenCheck {
   const check = verifyJwt(token, settings.jwtSecret, Math.floor(settings.now() / 1000));
   if (!check.ok) return { ok: false, reason: check.reason };
   const payload = check.payload;
@@ -201,13 +210,25 @@ export async function verifyToken(
   if (typeof sub !== 'string' || !UUID.test(sub) || typeof sessionId !== 'string' || !UUID.test(sessionId)) {
     return { ok: false, reason: 'bad_claims' };
   }
-  const live = await db.query(
-    `select 1 from auth.sessions s join auth.users u on u.id = s.user_id
-     where s.id = $1 and u.id = $2 and u.deleted_at is null and (u.banned_until is null or u.banned_until <= $3)`,
-    [sessionId, sub, new Date(settings.now())],
-  );
-  if (live.rows.length === 0) return { ok: false, reason: 'session_ended' };
   return { ok: true, caller: { kind: 'user', claims, userId: sub, sessionId } };
+}
+
+/**
+ * Checks a bearer token: the signature and expiry, a known request role, and for a user's token that its
+ * session still exists and its account is neither deleted nor banned.
+ */
+export async function verifyToken(
+  db: Database,
+  settings: ServerSettings,
+  token: string,
+): Promise<TokenCheck> {
+  const check = checkTokenClaims(settings, token);
+  if (!check.ok || check.caller.kind !== 'user') return check;
+  const live = await db.query<{ live: boolean }>(
+    `select ${LIVE_SESSION_SQL} as live`,
+    liveSessionParams(settings, check.caller),
+  );
+  return live.rows[0]?.live === true ? check : { ok: false, reason: 'session_ended' };
 }
 
 /** The token a request presents: its bearer token, else its apikey. */

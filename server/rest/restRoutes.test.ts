@@ -459,4 +459,46 @@ describe.each(engines)('REST on %s', (engine, available) => {
       server.advanceTime(-3601_000);
     }
   });
+
+  run("a user's token stops at once when its session ends or its account is banned or deleted", async () => {
+    const user = await server.createUser({ email: `ended.${engine.length}@example.com` });
+    const client = await server.signIn(user.email, user.password);
+    const token = (await client.auth.getSession()).data.session!.access_token;
+    const send = (secret?: string) =>
+      server.fetch(`${server.url}/rest/v1/t_private${secret ? '' : '?select=secret'}`, {
+        method: secret ? 'POST' : 'GET',
+        headers: {
+          apikey: server.anonKey,
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+        },
+        body: secret ? JSON.stringify({ secret }) : undefined,
+      });
+    const setUser = (set: string) =>
+      server.db.query(`update auth.users set ${set} where email = $1`, [user.email]);
+    const refused = async (secret: string) => {
+      for (const response of [await send(), await send(secret)]) {
+        expect([response.status, await response.json()]).toEqual([
+          401,
+          expect.objectContaining({ code: 'PGRST303', message: 'JWT session has ended' }),
+        ]);
+      }
+    };
+
+    expect((await send('kept')).status).toBe(201);
+    await setUser(`banned_until = now() + interval '1 hour'`);
+    await refused('while banned');
+    await setUser(`banned_until = now() - interval '1 minute'`);
+    expect((await send()).status).toBe(200);
+    await setUser(`deleted_at = now()`);
+    await refused('while deleted');
+    await setUser(`deleted_at = null`);
+    expect((await client.auth.signOut({ scope: 'local' })).error).toBeNull();
+    await refused('after sign-out');
+    const stored = await server.db.query(
+      'select secret from public.t_private p join auth.users u on u.id = p.owner where u.email = $1',
+      [user.email],
+    );
+    expect(stored.rows).toEqual([{ secret: 'kept' }]);
+  });
 });

@@ -3,10 +3,17 @@
 // one transaction as the caller's role with the caller's claims, so grants and row-level security decide.
 import { Hono, type Context } from 'hono';
 
-import { requestToken, verifyToken, type Caller } from '../auth/sessions';
+import {
+  checkTokenClaims,
+  LIVE_SESSION_SQL,
+  liveSessionParams,
+  requestToken,
+  type Caller,
+} from '../auth/sessions';
 import {
   DatabaseUnavailableError,
   isPostgresError,
+  PreconditionFailedError,
   type JwtClaims,
   type Queryable,
   type RequestRole,
@@ -139,16 +146,19 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
     });
   });
 
-  async function callerOf(c: Context<AppEnv>): Promise<Caller> {
+  const sessionEnded = () => new RestError(401, 'PGRST303', 'JWT session has ended');
+
+  // A user's session is checked in the request's own transaction (see execute), not here.
+  function callerOf(c: Context<AppEnv>): Caller {
     const token = requestToken(c.req.raw);
     if (!token) throw new RestError(401, 'PGRST301', 'No API key found in request');
-    const check = await verifyToken(db, settings, token);
+    const check = checkTokenClaims(settings, token);
     if (check.ok) return check.caller;
     switch (check.reason) {
       case 'expired':
         throw new RestError(401, 'PGRST303', 'JWT expired');
       case 'session_ended':
-        throw new RestError(401, 'PGRST303', 'JWT session has ended');
+        throw sessionEnded();
       case 'bad_claims':
         throw new RestError(401, 'PGRST301', 'JWT claims are not valid');
       default:
@@ -211,7 +221,7 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
     c: Context<AppEnv>,
     make: (catalogue: Catalogue, shape: RequestShape) => Runner,
   ): Promise<Response> {
-    const caller = await callerOf(c);
+    const caller = callerOf(c);
     const shape = await shapeOf(c);
     const runner = await build((catalogue) => make(catalogue, shape));
     const claims = claimsOf(caller);
@@ -219,9 +229,14 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
     const timeoutMs = claims.role === 'service_role' ? undefined : settings.statementTimeoutMs[claims.role];
     let outcome: Outcome;
     try {
-      outcome = await db.transaction(runner, { claims, readOnly, timeoutMs });
+      const precondition =
+        caller.kind === 'user'
+          ? { sql: LIVE_SESSION_SQL, params: liveSessionParams(settings, caller) }
+          : undefined;
+      outcome = await db.transaction(runner, { claims, readOnly, timeoutMs, precondition });
     } catch (error) {
       if (error instanceof RestError) throw error;
+      if (error instanceof PreconditionFailedError) throw sessionEnded();
       if (isPostgresError(error)) throw fromPostgresError(error, claims.role);
       throw error;
     }
