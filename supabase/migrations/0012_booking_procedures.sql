@@ -127,8 +127,38 @@ begin
 end;
 $$;
 
+-- A booking locked for the rest of the transaction, its session locked first (null when there is no such
+-- booking). Session before booking is the one lock order of every roster write: a write that has the session
+-- (a line-up save, a payment) and then touches the booking must never meet one holding the booking and waiting
+-- for the session.
+create function private.lock_booking(p_booking_id uuid)
+returns public.bookings
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_session_id uuid;
+  v_booking public.bookings;
+begin
+  loop
+    select session_id into v_session_id from public.bookings where id = p_booking_id;
+    if not found then
+      return null;
+    end if;
+    perform private.lock_session(v_session_id);
+    select * into v_booking from public.bookings where id = p_booking_id for update;
+    -- the booking may have moved to another session while the lock was awaited
+    if v_booking.session_id = v_session_id then
+      return v_booking;
+    end if;
+  end loop;
+end;
+$$;
+
 revoke execute on function private.booking_player(), private.check_bookable(public.session_instances, uuid),
-  private.insert_player_booking(public.session_instances, uuid, uuid, text) from public, anon, authenticated;
+  private.insert_player_booking(public.session_instances, uuid, uuid, text), private.lock_booking(uuid)
+  from public, anon, authenticated;
 
 -- Books a place paid in cash at the venue or with a credit. Answers the booking's id.
 create function public.create_booking(p_session_id uuid, p_payment_method text)
@@ -168,8 +198,8 @@ begin
   if v_uid is null then
     raise exception 'not_authorized';
   end if;
-  select * into v_booking from public.bookings where id = p_booking_id for update;
-  if not found or v_booking.player_id is distinct from v_uid then
+  v_booking := private.lock_booking(p_booking_id);
+  if v_booking.id is null or v_booking.player_id is distinct from v_uid then
     raise exception 'not_your_booking';
   end if;
   if v_booking.status in ('cancelled_by_player', 'cancelled_by_admin') then

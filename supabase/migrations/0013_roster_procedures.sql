@@ -287,8 +287,8 @@ declare
   v_booking public.bookings;
   v_session public.session_instances;
 begin
-  select * into v_booking from public.bookings where id = p_booking_id for update;
-  if not found then
+  v_booking := private.lock_booking(p_booking_id);
+  if v_booking.id is null then
     raise exception 'booking_not_found';
   end if;
   if v_booking.status in ('cancelled_by_player', 'cancelled_by_admin') then
