@@ -1,7 +1,9 @@
 // The server as `npm run server` runs it: on loopback, over a PGlite folder kept between runs.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { describeOutboxEntry, startServer } from './main';
 import type { OutboxEntry } from './outbox';
@@ -113,5 +115,39 @@ test('with NODE_ENV=production no code is printed or listed', async () => {
     expect(seen).toEqual([]);
   } finally {
     await running.close();
+  }
+});
+
+test('takes a burst of new connections while it is busy, without dropping any to be retried later', async () => {
+  const server = await startServer({ port: 0, dataDir, seed: false });
+  const { port } = new URL(server.url);
+  const clients = 700;
+  // A separate process opens the connections while this one, the server's, is blocked: only the
+  // listening socket's backlog can complete them. One that does not fit is dropped and retried after a
+  // second or more, long after the count below.
+  const child = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const net = require('node:net');
+       let connected = 0;
+       console.log('ready');
+       setTimeout(() => {
+         for (let i = 0; i < ${clients}; i++)
+           net.connect(${port}, '127.0.0.1').on('connect', () => connected++).on('error', () => {});
+         setTimeout(() => { console.log('connected ' + connected); process.exit(0); }, 700);
+       }, 100);`,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  try {
+    const lines = createInterface({ input: child.stdout });
+    const output = lines[Symbol.asyncIterator]();
+    expect((await output.next()).value).toBe('ready');
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1_500);
+    expect((await output.next()).value).toBe(`connected ${clients}`);
+  } finally {
+    child.kill();
+    await server.close();
   }
 });

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { serve, type ServerType } from '@hono/node-server';
+import { createAdaptorServer, type ServerType } from '@hono/node-server';
 
 import { createServerApp } from './app';
 import { startClubClock } from './clubClock';
@@ -14,6 +14,13 @@ import { connectionAccepted, openDatabase, type Database } from './db';
 import { migrate, PROJECT_ROOT } from './migrate';
 import type { Outbox, OutboxEntry } from './outbox';
 import { resolveSettings, type SettingsInput } from './settings';
+
+/**
+ * Connections the kernel completes for us while the server is busy (net.core.somaxconn caps it). Past it
+ * a client's connection attempt is dropped and retried only after a second or more, so a club night's
+ * opening burst, a thousand clients or more at once, needs room for all of them; Node's default is 511.
+ */
+export const LISTEN_BACKLOG = 4096;
 
 export interface StartServerOptions {
   /** Default: PORT, else 54321. 0 picks a free port. */
@@ -72,9 +79,10 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   if (options.onOutbox && server.settings.development) server.outbox.subscribe(options.onOutbox);
 
   const http: ServerType = await new Promise((resolve, reject) => {
-    const s = serve({ fetch: server.app.fetch, port, hostname: '127.0.0.1' }, () => resolve(s));
+    const s = createAdaptorServer({ fetch: server.app.fetch });
     s.once('error', reject);
     s.on('connection', connectionAccepted);
+    s.listen({ port, host: '127.0.0.1', backlog: LISTEN_BACKLOG }, () => resolve(s));
   });
   const address = http.address() as AddressInfo;
   apiUrl = `http://127.0.0.1:${address.port}`;
