@@ -500,8 +500,19 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/** Sends to the server process; one that has ended is an error here, not an unhandled event later. */
+function tell(worker: ChildProcess, message: ToChild): void {
+  if (!worker.connected)
+    throw new Error(`the server process ended (${worker.exitCode ?? worker.signalCode})`);
+  worker.send(message);
+}
+
 function receive(worker: ChildProcess, type: ToParent['type']): Promise<ToParent> {
   return new Promise((resolve, reject) => {
+    if (!worker.connected) {
+      reject(new Error(`the server process ended (${worker.exitCode ?? worker.signalCode})`));
+      return;
+    }
     const onMessage = (message: ToParent) => {
       if (message.type !== type) return;
       worker.off('message', onMessage);
@@ -516,12 +527,14 @@ function receive(worker: ChildProcess, type: ToParent['type']): Promise<ToParent
 
 async function run(engine: string, scale: number, databaseUrl: string): Promise<boolean> {
   const worker = fork(__filename, ['serve', engine, String(scale), databaseUrl], { stdio: 'inherit' });
+  // A message that could not reach a server process that just ended: the calls already tell.
+  worker.on('error', (error) => console.error(`  server process: ${error.message}`));
   try {
     const ready = await receive(worker, 'ready');
     if (ready.type !== 'ready') throw new Error('unexpected message');
     const club = ready.club;
     await warmUp(club);
-    worker.send({ type: 'start' } satisfies ToChild);
+    tell(worker, { type: 'start' });
     const load = new Load(club);
     const started = performance.now();
     await Promise.all([
@@ -572,7 +585,7 @@ async function run(engine: string, scale: number, databaseUrl: string): Promise<
       waitlist: load.waitlist,
       payments: [...load.payments].map(([booking, paid]) => ({ booking, paid })),
     };
-    worker.send({ type: 'check', acknowledged } satisfies ToChild);
+    tell(worker, { type: 'check', acknowledged });
     const checked = await receive(worker, 'checked');
     if (checked.type !== 'checked') throw new Error('unexpected message');
     const { faults, strain } = checked;
@@ -589,8 +602,10 @@ async function run(engine: string, scale: number, databaseUrl: string): Promise<
     for (const [name, n] of Object.entries(faults)) if (n > 0) console.log(`    ${n} ${name}`);
     return total === 0 && fair && (scale > 1 || errors === 0);
   } finally {
-    worker.send({ type: 'stop' } satisfies ToChild);
-    await new Promise((resolve) => (worker.exitCode === null ? worker.once('exit', resolve) : resolve(null)));
+    if (worker.connected) worker.send({ type: 'stop' } satisfies ToChild);
+    await new Promise((resolve) =>
+      worker.exitCode === null && worker.signalCode === null ? worker.once('exit', resolve) : resolve(null),
+    );
   }
 }
 
