@@ -8,13 +8,13 @@
 // clients divided by the throughput), errors by kind (the business refusals apart), and the invariants
 // checked afterwards: capacity, one place per player, ledger = remaining credits, one spend per credit
 // booking, every place-holding booking once per rotation of a current line-up, every acknowledged write
-// present. The server runs in a child process of its own, as `npm run server` does, so that the load's own
-// work does not share its thread; all traffic stays on 127.0.0.1. A short warm-up of a few readers comes
-// before the measured burst.
+// present. The server runs in a child process of its own, as `npm run server` does, and the clients in a
+// few more, so that the load's own work neither shares the server's thread nor delays its own burst; all
+// traffic stays on 127.0.0.1. A short warm-up of a few readers comes before the measured burst.
 import { fork, type ChildProcess } from 'node:child_process';
 import { performance as clock } from 'node:perf_hooks';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import pg from 'pg';
@@ -34,6 +34,12 @@ const SESSIONS_PER_UNIT = 5;
 const COURTS = 5; // 20 places
 const NO_ANSWER_MS = 30_000;
 const WARM_UP_SECONDS = 2;
+/**
+ * The clients run in processes of their own, a share each: one process opening two thousand connections
+ * and requests at once would itself send the last of them most of a second late, and that delay would
+ * count as the server's.
+ */
+const LOAD_PROCESSES = Math.max(1, Math.min(4, availableParallelism() - 4));
 /** Refusals the rules give under contention: not errors of the server. */
 const BUSINESS = new Set([
   'session_full',
@@ -75,7 +81,8 @@ interface Strain {
   lockWaits?: number;
 }
 
-type ToChild = { type: 'start' } | { type: 'check'; acknowledged: Acknowledged } | { type: 'stop' };
+type ToChild =
+  { type: 'start'; at: number } | { type: 'check'; acknowledged: Acknowledged } | { type: 'stop' };
 type ToParent =
   { type: 'ready'; club: Club } | { type: 'checked'; faults: Record<string, number>; strain: Strain };
 
@@ -244,8 +251,13 @@ async function child(engine: string, scale: number, databaseUrl: string): Promis
   };
   process.on('message', (message: ToChild) => {
     if (message.type === 'start') {
-      utilization = clock.eventLoopUtilization();
-      sampler = setInterval(() => void sample().catch(() => undefined), 100);
+      setTimeout(
+        () => {
+          utilization = clock.eventLoopUtilization();
+          sampler = setInterval(() => void sample().catch(() => undefined), 100);
+        },
+        Math.max(0, message.at - Date.now()),
+      );
     } else if (message.type === 'check') {
       clearInterval(sampler);
       const strain: Strain = {
@@ -277,8 +289,13 @@ async function child(engine: string, scale: number, databaseUrl: string): Promis
 interface Sample {
   kind: string;
   ms: number;
-  /** When it was sent (performance.now()). */
+  /** When it was sent (ms since the epoch, comparable between the bench's processes). */
   at: number;
+}
+
+/** Now, in ms since the epoch, to a fraction of a millisecond. */
+function now(): number {
+  return clock.timeOrigin + clock.now();
 }
 
 interface Answer {
@@ -291,6 +308,27 @@ interface Refusal {
   refused: string | null;
 }
 
+/** What one load process measured and was acknowledged, sent back to the parent. */
+interface LoadResult {
+  samples: Sample[];
+  errors: [string, number][];
+  refusals: [string, number][];
+  bookings: Acknowledged['bookings'];
+  waitlist: Acknowledged['waitlist'];
+  payments: [string, number][];
+}
+
+/** A load process's share of the clients (indexes into the club's lists), and when to start and stop. */
+type ToLoader = {
+  type: 'load';
+  club: Club;
+  players: number[];
+  staff: number[];
+  startAt: number;
+  deadline: number;
+};
+type FromLoader = { type: 'ready' } | { type: 'done'; result: LoadResult };
+
 class Load {
   readonly samples: Sample[] = [];
   readonly errors = new Map<string, number>();
@@ -298,14 +336,11 @@ class Load {
   readonly bookings: Acknowledged['bookings'] = [];
   readonly waitlist: Acknowledged['waitlist'] = [];
   readonly payments = new Map<string, number>();
-  readonly deadline: number;
-
   constructor(
     readonly club: Club,
-    seconds = SECONDS,
-  ) {
-    this.deadline = Date.now() + seconds * 1000;
-  }
+    /** When the clients stop (ms since the epoch). */
+    readonly deadline: number,
+  ) {}
 
   get running(): boolean {
     return Date.now() < this.deadline;
@@ -313,7 +348,7 @@ class Load {
 
   /** One call: its answer, else what refused it (counted as an error or a refusal by its kind). */
   async call(kind: string, token: string, path: string, body?: unknown): Promise<Answer | Refusal> {
-    const start = performance.now();
+    const start = now();
     let answer: Answer;
     try {
       const response = await fetch(`${this.club.url}${path}`, {
@@ -331,11 +366,11 @@ class Load {
     } catch (error) {
       const name = error instanceof Error ? error.name : 'error';
       const reason = name === 'TimeoutError' ? 'no answer in 30 s' : `network ${String(error)}`;
-      this.samples.push({ kind, ms: performance.now() - start, at: start });
+      this.samples.push({ kind, ms: now() - start, at: start });
       this.count(this.errors, `${kind}: ${reason}`);
       return { refused: null };
     }
-    this.samples.push({ kind, ms: performance.now() - start, at: start });
+    this.samples.push({ kind, ms: now() - start, at: start });
     if (answer.status < 300) return answer;
     const failure = answer.body as { code?: string; message?: string } | null;
     if (answer.status === 400 && failure?.code === 'P0001' && BUSINESS.has(failure.message ?? '')) {
@@ -346,8 +381,29 @@ class Load {
     return { refused: null };
   }
 
-  private count(map: Map<string, number>, key: string): void {
-    map.set(key, (map.get(key) ?? 0) + 1);
+  private count(map: Map<string, number>, key: string, n = 1): void {
+    map.set(key, (map.get(key) ?? 0) + n);
+  }
+
+  result(): LoadResult {
+    return {
+      samples: this.samples,
+      errors: [...this.errors],
+      refusals: [...this.refusals],
+      bookings: this.bookings,
+      waitlist: this.waitlist,
+      payments: [...this.payments],
+    };
+  }
+
+  /** Adds what one load process measured and was acknowledged. */
+  absorb(result: LoadResult): void {
+    for (const sample of result.samples) this.samples.push(sample);
+    for (const [key, n] of result.errors) this.count(this.errors, key, n);
+    for (const [key, n] of result.refusals) this.count(this.refusals, key, n);
+    this.bookings.push(...result.bookings);
+    this.waitlist.push(...result.waitlist);
+    for (const [booking, paid] of result.payments) this.payments.set(booking, paid);
   }
 
   async player(player: Club['players'][number]): Promise<void> {
@@ -455,7 +511,7 @@ class Load {
  * burst meets a server that has run a while, as on a club night: its code compiled, its connections open.
  */
 async function warmUp(club: Club): Promise<void> {
-  const warm = new Load(club, WARM_UP_SECONDS);
+  const warm = new Load(club, Date.now() + WARM_UP_SECONDS * 1000);
   await Promise.all(
     club.players.slice(0, 20).map(async (player) => {
       while (warm.running) {
@@ -507,13 +563,13 @@ function tell(worker: ChildProcess, message: ToChild): void {
   worker.send(message);
 }
 
-function receive(worker: ChildProcess, type: ToParent['type']): Promise<ToParent> {
+function receive<M extends { type: string }>(worker: ChildProcess, type: M['type']): Promise<M> {
   return new Promise((resolve, reject) => {
     if (!worker.connected) {
       reject(new Error(`the server process ended (${worker.exitCode ?? worker.signalCode})`));
       return;
     }
-    const onMessage = (message: ToParent) => {
+    const onMessage = (message: M) => {
       if (message.type !== type) return;
       worker.off('message', onMessage);
       worker.off('exit', onExit);
@@ -525,23 +581,71 @@ function receive(worker: ChildProcess, type: ToParent['type']): Promise<ToParent
   });
 }
 
+/** A load process: waits for its share of the clients, runs them from the start to the deadline. */
+async function loader(): Promise<void> {
+  const given = new Promise<ToLoader>((resolve) => process.once('message', resolve));
+  process.send?.({ type: 'ready' } satisfies FromLoader);
+  const { club, players, staff, startAt, deadline } = await given;
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, startAt - Date.now())));
+  const load = new Load(club, deadline);
+  await Promise.all([
+    ...players.map((i) => load.player(club.players[i])),
+    ...staff.map((i) => load.staffMember(club.staff[i])),
+  ]);
+  process.send?.({ type: 'done', result: load.result() } satisfies FromLoader, () => process.exit(0));
+}
+
+/** Every `count`th index from `first`. */
+function share(length: number, first: number, count: number): number[] {
+  const indexes = [];
+  for (let i = first; i < length; i += count) indexes.push(i);
+  return indexes;
+}
+
+/**
+ * Runs the club's clients in LOAD_PROCESSES processes for SECONDS, all sending their first call at the same
+ * moment (told to `onStart` before it comes); all they measured, and that moment.
+ */
+async function runLoad(club: Club, onStart: (at: number) => void): Promise<{ load: Load; started: number }> {
+  const loaders = Array.from({ length: LOAD_PROCESSES }, () =>
+    fork(__filename, ['load'], { stdio: 'inherit' }),
+  );
+  try {
+    await Promise.all(loaders.map((l) => receive<FromLoader>(l, 'ready')));
+    const results = loaders.map((l) => receive<FromLoader>(l, 'done'));
+    const startAt = Date.now() + 200;
+    const deadline = startAt + SECONDS * 1000;
+    onStart(startAt);
+    loaders.forEach((l, k) =>
+      l.send({
+        type: 'load',
+        club,
+        players: share(club.players.length, k, LOAD_PROCESSES),
+        staff: share(club.staff.length, k, LOAD_PROCESSES),
+        startAt,
+        deadline,
+      } satisfies ToLoader),
+    );
+    const load = new Load(club, deadline);
+    for (const done of await Promise.all(results)) if (done.type === 'done') load.absorb(done.result);
+    return { load, started: startAt };
+  } finally {
+    for (const l of loaders) if (l.exitCode === null && l.signalCode === null) l.kill();
+  }
+}
+
 async function run(engine: string, scale: number, databaseUrl: string): Promise<boolean> {
   const worker = fork(__filename, ['serve', engine, String(scale), databaseUrl], { stdio: 'inherit' });
   // A message that could not reach a server process that just ended: the calls already tell.
   worker.on('error', (error) => console.error(`  server process: ${error.message}`));
   try {
-    const ready = await receive(worker, 'ready');
+    const ready = await receive<ToParent>(worker, 'ready');
     if (ready.type !== 'ready') throw new Error('unexpected message');
     const club = ready.club;
     await warmUp(club);
-    tell(worker, { type: 'start' });
-    const load = new Load(club);
-    const started = performance.now();
-    await Promise.all([
-      ...club.players.map((p) => load.player(p)),
-      ...club.staff.map((s) => load.staffMember(s)),
-    ]);
-    const seconds = (performance.now() - started) / 1000;
+    const { load, started } = await runLoad(club, (at) => tell(worker, { type: 'start', at }));
+    const finished = load.samples.reduce((last, x) => Math.max(last, x.at + x.ms), started);
+    const seconds = (finished - started) / 1000;
     const clients = club.players.length + club.staff.length;
     const throughput = load.samples.length / seconds;
     const bound = (1.5 * clients) / throughput;
@@ -586,7 +690,7 @@ async function run(engine: string, scale: number, databaseUrl: string): Promise<
       payments: [...load.payments].map(([booking, paid]) => ({ booking, paid })),
     };
     tell(worker, { type: 'check', acknowledged });
-    const checked = await receive(worker, 'checked');
+    const checked = await receive<ToParent>(worker, 'checked');
     if (checked.type !== 'checked') throw new Error('unexpected message');
     const { faults, strain } = checked;
     console.log(
@@ -642,7 +746,12 @@ async function main(): Promise<void> {
   console.log(`\n${allWithin ? 'every figure within its bound' : 'some figures over their bounds'}`);
 }
 
-if (process.argv[2] === 'serve') {
+if (process.argv[2] === 'load') {
+  loader().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else if (process.argv[2] === 'serve') {
   child(process.argv[3], Number(process.argv[4]), process.argv[5]).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
