@@ -123,19 +123,23 @@ test('takes a burst of new connections while it is busy, without dropping any to
   const { port } = new URL(server.url);
   const clients = 700;
   // A separate process opens the connections while this one, the server's, is blocked: only the
-  // listening socket's backlog can complete them. One that does not fit is dropped and retried after a
-  // second or more, long after the count below.
+  // listening socket's backlog can complete them. One that does not fit is dropped, and its retries (after
+  // one second, then three) meet a queue that is still full: the count is told before the block ends.
   const child = spawn(
     process.execPath,
     [
       '-e',
       `const net = require('node:net');
        let connected = 0;
+       const tell = () => { console.log('connected ' + connected); process.exit(0); };
        console.log('ready');
        setTimeout(() => {
          for (let i = 0; i < ${clients}; i++)
-           net.connect(${port}, '127.0.0.1').on('connect', () => connected++).on('error', () => {});
-         setTimeout(() => { console.log('connected ' + connected); process.exit(0); }, 700);
+           net
+             .connect(${port}, '127.0.0.1')
+             .on('connect', () => ++connected === ${clients} && tell())
+             .on('error', () => {});
+         setTimeout(tell, 1_300);
        }, 100);`,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
@@ -144,7 +148,7 @@ test('takes a burst of new connections while it is busy, without dropping any to
     const lines = createInterface({ input: child.stdout });
     const output = lines[Symbol.asyncIterator]();
     expect((await output.next()).value).toBe('ready');
-    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1_500);
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 2_000);
     expect((await output.next()).value).toBe(`connected ${clients}`);
   } finally {
     child.kill();
