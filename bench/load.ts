@@ -566,7 +566,7 @@ function tell(worker: ChildProcess, message: ToChild): void {
 function receive<M extends { type: string }>(worker: ChildProcess, type: M['type']): Promise<M> {
   return new Promise((resolve, reject) => {
     if (!worker.connected) {
-      reject(new Error(`the server process ended (${worker.exitCode ?? worker.signalCode})`));
+      reject(new Error(`a process of the bench ended (${worker.exitCode ?? worker.signalCode})`));
       return;
     }
     const onMessage = (message: M) => {
@@ -575,7 +575,8 @@ function receive<M extends { type: string }>(worker: ChildProcess, type: M['type
       worker.off('exit', onExit);
       resolve(message);
     };
-    const onExit = (code: number | null) => reject(new Error(`the server process ended (${code})`));
+    const onExit = (code: number | null, signal: string | null) =>
+      reject(new Error(`a process of the bench ended (${code ?? signal})`));
     worker.on('message', onMessage);
     worker.once('exit', onExit);
   });
