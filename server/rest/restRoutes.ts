@@ -146,8 +146,6 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
     });
   });
 
-  const sessionEnded = () => new RestError(401, 'PGRST303', 'JWT session has ended');
-
   // A user's session is checked in the request's own transaction (see execute), not here.
   function callerOf(c: Context<AppEnv>): Caller {
     const token = requestToken(c.req.raw);
@@ -157,8 +155,6 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
     switch (check.reason) {
       case 'expired':
         throw new RestError(401, 'PGRST303', 'JWT expired');
-      case 'session_ended':
-        throw sessionEnded();
       case 'bad_claims':
         throw new RestError(401, 'PGRST301', 'JWT claims are not valid');
       default:
@@ -236,7 +232,8 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
       outcome = await db.transaction(runner, { claims, readOnly, timeoutMs, precondition });
     } catch (error) {
       if (error instanceof RestError) throw error;
-      if (error instanceof PreconditionFailedError) throw sessionEnded();
+      if (error instanceof PreconditionFailedError)
+        throw new RestError(401, 'PGRST303', 'JWT session has ended');
       if (isPostgresError(error)) throw fromPostgresError(error, claims.role);
       throw error;
     }
