@@ -6,14 +6,14 @@ import { FlatList, RefreshControl, View } from 'react-native';
 import { ADMIN_SCHEDULE_DAYS } from '../sessions/scheduleWindows';
 import { isOfflineError } from '../sessions/sessionErrors';
 import { useAdminSchedule } from '../sessions/sessionQueries';
-import { statusLabelKey, statusTone } from '../sessions/sessionStatusRules';
 import { useTheme } from '../theme';
-import { Button, Chip, SkeletonCard, Text } from '../ui';
+import { Button, SkeletonCard, Text } from '../ui';
 import { EmptyState, ErrorState } from '../ui/panels';
-import { DayHeader, SessionCard } from '../ui/widgets';
+import { DayHeader } from '../ui/widgets';
 import type { AdminScheduleStackParamList } from './adminRoutes';
 import { adminScheduleRows, type AdminScheduleRow } from './adminScheduleRows';
 import { duplicatePrefill } from './adminSessionRules';
+import { StaffSessionCard } from './StaffSessionCard';
 
 type Props = NativeStackScreenProps<AdminScheduleStackParamList, 'AdminScheduleList'>;
 
@@ -57,23 +57,10 @@ export function AdminScheduleScreen({ navigation }: Props) {
     const { session } = item;
     return (
       <View style={{ gap: theme.spacing.xs, marginBottom: theme.spacing.sm }}>
-        <SessionCard
-          venue={session.venue}
-          startsAt={session.startsAt}
-          endsAt={session.endsAt}
-          sessionType={session.sessionType}
-          priceFils={session.priceFils}
-          occupancy={session.occupancy}
-          status={session.status}
-          trailing={
-            <Chip
-              label={t(statusLabelKey(session.status))}
-              tone={statusTone(session.status)}
-              testID={`admin-status-${session.id}`}
-            />
-          }
+        <StaffSessionCard
+          session={session}
           onPress={() => navigation.navigate('SessionEdit', { sessionId: session.id })}
-          testID={`admin-card-${session.id}`}
+          testIDPrefix="admin"
         />
         <Button
           variant="ghost"

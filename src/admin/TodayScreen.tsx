@@ -7,15 +7,16 @@ import { useSessionsMoneySummary } from '../payments/paymentQueries';
 import { isOfflineError } from '../sessions/sessionErrors';
 import { useReviewSessions, useTodaySessions } from '../sessions/sessionQueries';
 import { groupByAmmanDay } from '../sessions/sessionRules';
-import { isSessionPast, showsCourtBoard, statusLabelKey, statusTone } from '../sessions/sessionStatusRules';
+import { isSessionPast, showsCourtBoard } from '../sessions/sessionStatusRules';
 import { useTheme } from '../theme';
-import { Button, Chip, SkeletonCard, Text } from '../ui';
+import { Button, SkeletonCard, Text } from '../ui';
 import { EmptyState, ErrorState } from '../ui/panels';
-import { DayHeader, SessionCard } from '../ui/widgets';
+import { DayHeader } from '../ui/widgets';
 import type { Session } from '../sessions/sessionTypes';
 import type { TodayStackParamList } from './adminRoutes';
 import { sessionsToReview } from './adminSessionRules';
 import { SessionMoneyGlanceRow } from './SessionMoneyGlanceRow';
+import { StaffSessionCard } from './StaffSessionCard';
 
 type Props = NativeStackScreenProps<TodayStackParamList, 'TodayList'>;
 
@@ -68,28 +69,15 @@ export function TodayScreen({ navigation }: Props) {
 
   const block = (session: Session, opensMoney: boolean) => (
     <View key={session.id} style={{ gap: theme.spacing.xs }}>
-      <SessionCard
-        venue={session.venue}
-        startsAt={session.startsAt}
-        endsAt={session.endsAt}
-        sessionType={session.sessionType}
-        priceFils={session.priceFils}
-        occupancy={session.occupancy}
-        status={session.status}
-        trailing={
-          <Chip
-            label={t(statusLabelKey(session.status))}
-            tone={statusTone(session.status)}
-            testID={`today-status-${session.id}`}
-          />
-        }
+      <StaffSessionCard
+        session={session}
         onPress={() =>
           navigation.navigate(
             'SessionManage',
             opensMoney ? { sessionId: session.id, tab: 'money' } : { sessionId: session.id },
           )
         }
-        testID={`today-card-${session.id}`}
+        testIDPrefix="today"
       />
       {isSessionPast(session, now) && (
         <SessionMoneyGlanceRow glance={glance.data?.get(session.id)} testID={`today-money-${session.id}`} />
