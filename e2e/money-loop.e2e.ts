@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { ammanDayKey, formatSessionDate, nowInAmman } from '../src/lib/ammanTime';
+import type { MoneySummaryRow } from '../src/payments/paymentsApi';
 import { addAmmanDays } from '../src/sessions/scheduleWindows';
 import { COACH, firstVenue, must, openApp, signIn, tap, visible, waitFor, type Language } from './adminSteps';
 import {
@@ -24,16 +25,6 @@ import {
 import { expectThat, type Check, type FlowContext } from './flow';
 
 const MINUTE_MS = 60_000;
-
-type Summary = {
-  expected_fils: number;
-  collected_fils: number;
-  credit_revenue_fils: number;
-  outstanding_fils: number;
-  cost_fils: number;
-  profit_fils: number;
-  profit_if_collected_fils: number;
-};
 
 function serviceClient(backend: FlowContext['backend']): SupabaseClient {
   return createClient(backend.url, backend.serviceKey, {
@@ -108,7 +99,7 @@ async function totalsAgree(page: Page, coach: SupabaseClient, sessionId: string,
   while (Date.now() < deadline) {
     const [s] = (await must(
       coach.rpc('get_session_money_summary', { p_session_id: sessionId }),
-    )) as Summary[];
+    )) as MoneySummaryRow[];
     const expected: Record<string, number | null> = {
       'money-expected': s.expected_fils,
       'money-collected': s.collected_fils,

@@ -10,6 +10,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
+import type { MoneySummaryRow } from '../src/payments/paymentsApi';
+
 import {
   COACH,
   fill,
@@ -34,16 +36,6 @@ type Booking = {
   expected_fils: number;
   paid_fils: number;
   payment_proofs: { storage_path: string }[];
-};
-
-type Summary = {
-  expected_fils: number;
-  collected_fils: number;
-  credit_revenue_fils: number;
-  outstanding_fils: number;
-  cost_fils: number;
-  profit_fils: number;
-  profit_if_collected_fils: number;
 };
 
 async function bookingsOf(coach: SupabaseClient, sessionId: string): Promise<Booking[]> {
@@ -103,7 +95,9 @@ async function amountOn(page: Page, id: string): Promise<number | null> {
 
 /** What the screen shows against what the backend sums; null when they agree. */
 async function disagreement(page: Page, coach: SupabaseClient, sessionId: string): Promise<string | null> {
-  const rows = (await must(coach.rpc('get_session_money_summary', { p_session_id: sessionId }))) as Summary[];
+  const rows = (await must(
+    coach.rpc('get_session_money_summary', { p_session_id: sessionId }),
+  )) as MoneySummaryRow[];
   const s = rows[0];
   const expected: Record<string, number | null> = {
     'money-expected': s.expected_fils,

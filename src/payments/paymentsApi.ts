@@ -68,7 +68,8 @@ type ReviewDbRow = {
   payment_proofs: { storage_path: string }[] | null;
 };
 
-type MoneySummaryRow = {
+/** A row of `get_session_money_summary`, as the database answers it. */
+export type MoneySummaryRow = {
   expected_fils: number;
   collected_fils: number;
   credit_revenue_fils: number;
