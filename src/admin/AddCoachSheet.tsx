@@ -9,7 +9,7 @@ import { formatMoney } from '../lib/money';
 import { useTheme } from '../theme';
 import { Button, Chip, SegmentedControl, Sheet, Text } from '../ui';
 import { PlayerRow } from './PlayerRow';
-import { useSubmitGuard } from './useSubmitGuard';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type AddCoachSheetProps = { isVisible: boolean; sessionId: string; onClose: () => void };
 

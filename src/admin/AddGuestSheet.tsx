@@ -13,7 +13,7 @@ import { useTheme } from '../theme';
 import { Button, Chip, FormField, SegmentedControl, Sheet, Text } from '../ui';
 import { TierBadge } from '../ui/widgets/TierBadge';
 import { priceJDText } from './adminSessionRules';
-import { useSubmitGuard } from './useSubmitGuard';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type AddGuestSheetProps = {
   isVisible: boolean;

@@ -10,7 +10,7 @@ import { formatSessionDate, type DayKey } from '../lib/ammanTime';
 import { useTheme } from '../theme';
 import { Button, Chip, Input, Sheet, Text } from '../ui';
 import { PlayerRow } from './PlayerRow';
-import { useSubmitGuard } from './useSubmitGuard';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type AddPlayerSheetProps = { isVisible: boolean; sessionId: string; onClose: () => void };
 

@@ -8,7 +8,7 @@ import { useSetPlayerTier } from '../payments/paymentQueries';
 import { useTheme } from '../theme';
 import { Sheet, Text } from '../ui';
 import { TierPickerRow } from './TierPickerRow';
-import { useSubmitGuard } from './useSubmitGuard';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type ChangeTierSheetProps = { entry: RosterEntry | null; onClose: () => void };
 

@@ -36,7 +36,7 @@ import {
   type CreateSessionValues,
   type SessionDuration,
 } from './sessionFormSchemas';
-import { useSubmitGuard } from './useSubmitGuard';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 type Props = NativeStackScreenProps<AdminScheduleStackParamList, 'CreateSession'>;
 

@@ -13,7 +13,7 @@ import { Button, Chip, Sheet, SkeletonCard, Text } from '../ui';
 import { EmptyState, ErrorState } from '../ui/panels';
 import { SessionCard } from '../ui/widgets';
 import { isClosedTarget, moveTargets } from './adminSessionRules';
-import { useSubmitGuard } from './useSubmitGuard';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type MoveBookingSheetProps = {
   entry: RosterEntry | null;

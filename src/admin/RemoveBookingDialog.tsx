@@ -5,7 +5,7 @@ import { useRemoveBooking } from '../bookings/bookingQueries';
 import type { RosterEntry } from '../bookings/bookingTypes';
 import { Button, Dialog, Text } from '../ui';
 import { mainCreditChoice } from './adminSessionRules';
-import { useSubmitGuard } from './useSubmitGuard';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type RemoveBookingDialogProps = {
   entry: RosterEntry | null;

@@ -43,7 +43,7 @@ import {
   type EditSessionValues,
 } from './sessionFormSchemas';
 import { SessionLoadGate } from './SessionLoadGate';
-import { useSubmitGuard } from './useSubmitGuard';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 type Props = NativeStackScreenProps<AdminScheduleStackParamList, 'SessionEdit'>;
 type Navigation = Props['navigation'];

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 import { Button, FormField, Text, isolateLTR } from '../ui';
 import { AuthLayout } from './AuthLayout';
 import { toAppAuthError } from './authErrors';
@@ -22,14 +23,21 @@ export function ForgotPasswordScreen({ navigation, route }: AuthScreenProps<'For
     defaultValues: { email: route.params?.email ?? '' },
   });
 
-  const submit = handleSubmit((form) => {
-    setError(null);
-    const email = normaliseEmail(form.email);
-    requestReset.mutate(email, {
-      onSuccess: () => setSentTo(email),
-      onError: (failure) => setError(t(toAppAuthError(failure).messageKey)),
-    });
-  });
+  // One request at a time, also for a second press that lands before the busy button has redrawn.
+  const guard = useSubmitGuard();
+  const submit = () =>
+    guard(
+      (done) =>
+        void handleSubmit((form) => {
+          setError(null);
+          const email = normaliseEmail(form.email);
+          requestReset.mutate(email, {
+            onSettled: done,
+            onSuccess: () => setSentTo(email),
+            onError: (failure) => setError(t(toAppAuthError(failure).messageKey)),
+          });
+        }, done)(),
+    );
 
   const backToSignIn = () => navigation.navigate('SignIn', undefined, { pop: true });
 
@@ -71,9 +79,7 @@ export function ForgotPasswordScreen({ navigation, route }: AuthScreenProps<'For
         testID="forgot-email"
         {...emailFieldProps}
         returnKeyType="done"
-        onSubmitEditing={() => {
-          if (!requestReset.isPending) void submit();
-        }}
+        onSubmitEditing={submit}
       />
       {error !== null && (
         <Text variant="small" tone="danger" testID="forgot-error">
@@ -86,7 +92,7 @@ export function ForgotPasswordScreen({ navigation, route }: AuthScreenProps<'For
         isFullWidth
         isDisabled={!formState.isValid}
         isLoading={requestReset.isPending}
-        onPress={() => void submit()}
+        onPress={submit}
       />
     </AuthLayout>
   );

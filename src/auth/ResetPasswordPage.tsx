@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useChangeLanguage } from '../i18n/useChangeLanguage';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 import { Button, FormField, Text } from '../ui';
 import { AuthLayout } from './AuthLayout';
 import { toAppAuthError } from './authErrors';
@@ -36,7 +37,11 @@ export function ResetPasswordPage({ tokenHash }: { tokenHash: string | null }) {
     defaultValues: { password: '', confirmPassword: '' },
   });
 
-  const submit = handleSubmit(async ({ password }) => {
+  // One save at a time, also for a second press that lands before the busy button has redrawn.
+  const guard = useSubmitGuard();
+  const submit = () => guard((done) => void handleSubmit((values) => save(values).finally(done), done)());
+
+  const save = async ({ password }: NewPasswordForm) => {
     if (tokenHash === null) return;
     setError(null);
     setIsSaving(true);
@@ -65,7 +70,7 @@ export function ResetPasswordPage({ tokenHash }: { tokenHash: string | null }) {
     } finally {
       setIsSaving(false);
     }
-  });
+  };
 
   const other = current === 'ar' ? 'en' : 'ar';
   const languageToggle = (
@@ -131,9 +136,7 @@ export function ResetPasswordPage({ tokenHash }: { tokenHash: string | null }) {
             autoCapitalize="none"
             autoComplete="new-password"
             returnKeyType="done"
-            onSubmitEditing={() => {
-              if (!isSaving) void submit();
-            }}
+            onSubmitEditing={submit}
           />
           {error !== null && (
             <Text variant="small" tone="danger" testID="reset-error">
@@ -146,7 +149,7 @@ export function ResetPasswordPage({ tokenHash }: { tokenHash: string | null }) {
             isFullWidth
             isDisabled={!formState.isValid}
             isLoading={isSaving}
-            onPress={() => void submit()}
+            onPress={submit}
           />
         </AuthLayout>
       )}

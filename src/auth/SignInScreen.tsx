@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 import { Button, FormField, Text } from '../ui';
 import { AuthLayout } from './AuthLayout';
 import { AuthSwitchFooter } from './AuthSwitchFooter';
@@ -30,10 +31,15 @@ export function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>) {
     if (emailParam !== undefined) setValue('email', emailParam, { shouldValidate: true });
   }, [emailParam, setValue]);
 
-  const submit = handleSubmit((form) => {
+  // One sign-in at a time, also for a second press that lands before the busy button has redrawn.
+  const guard = useSubmitGuard();
+  const submit = () => guard((done) => void handleSubmit((form) => send(form, done), done)());
+
+  const send = (form: SignInForm, done: () => void) => {
     setError(null);
     const credentials = normaliseSignIn(form);
     signIn.mutate(credentials, {
+      onSettled: done,
       onError: (failure) => {
         const { code, messageKey } = toAppAuthError(failure);
         if (code === 'email_not_confirmed') {
@@ -44,7 +50,7 @@ export function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>) {
         setError(t(messageKey));
       },
     });
-  });
+  };
 
   return (
     <AuthLayout
@@ -77,9 +83,7 @@ export function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>) {
         autoCapitalize="none"
         autoComplete="current-password"
         returnKeyType="done"
-        onSubmitEditing={() => {
-          if (!signIn.isPending) void submit();
-        }}
+        onSubmitEditing={submit}
       />
       {error !== null && (
         <Text variant="small" tone="danger" testID="sign-in-error">
@@ -92,7 +96,7 @@ export function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>) {
         isFullWidth
         isDisabled={!formState.isValid}
         isLoading={signIn.isPending}
-        onPress={() => void submit()}
+        onPress={submit}
       />
       <Button
         variant="ghost"

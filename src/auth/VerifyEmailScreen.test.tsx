@@ -122,3 +122,20 @@ test('a poll failure shows until an attempt succeeds, and a wrong code takes pre
   await enterCode('12a456');
   expect(verifyEmailCode).toHaveBeenCalledTimes(1);
 });
+
+test('a new code sent while a check still runs drops that check, and the new code can be checked', async () => {
+  await renderScreen();
+  await advance(60_000);
+  jest.mocked(verifyEmailCode).mockImplementationOnce(() => new Promise<never>(() => {}));
+  await enterCode('111111');
+  jest.mocked(resendConfirmation).mockResolvedValueOnce(undefined);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('verify-resend'));
+  });
+  await advance(0);
+  expect(screen.getByTestId('verify-notice')).toHaveTextContent('auth.resendSent');
+
+  jest.mocked(verifyEmailCode).mockImplementationOnce(() => new Promise<never>(() => {}));
+  await enterCode('222222');
+  expect(jest.mocked(verifyEmailCode).mock.calls.map((call) => call[0].code)).toEqual(['111111', '222222']);
+});

@@ -1,8 +1,9 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 import { Button, Dialog, FormField, Text, isolateLTR } from '../ui';
 import { AuthLayout } from './AuthLayout';
 import { toAppAuthError } from './authErrors';
@@ -68,10 +69,21 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
     setLocalError(null);
   };
 
-  const confirm = codeForm.handleSubmit(({ code }) => {
-    clearMessages();
-    verify.mutate({ email, code: normaliseCode(code), signUpInput: pending?.signUpInput ?? null });
-  });
+  // One check at a time, also for a second press that lands before the busy button has redrawn. A new
+  // code sent meanwhile drops the check that ran (below), and with it the guard's hold.
+  const guard = useSubmitGuard();
+  const releaseCheck = useRef<(() => void) | null>(null);
+  const confirm = () =>
+    guard((done) => {
+      releaseCheck.current = done;
+      void codeForm.handleSubmit(({ code }) => {
+        clearMessages();
+        verify.mutate(
+          { email, code: normaliseCode(code), signUpInput: pending?.signUpInput ?? null },
+          { onSettled: done },
+        );
+      }, done)();
+    });
 
   const resendCode = () => {
     clearMessages();
@@ -81,6 +93,7 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
         cooldown.restart();
         codeForm.reset({ code: '' });
         verify.reset();
+        releaseCheck.current?.();
       },
       onError: (failure) => setLocalError(t(toAppAuthError(failure).messageKey)),
     });
@@ -150,16 +163,14 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
         maxLength={7}
         isLTR
         returnKeyType="done"
-        onSubmitEditing={() => {
-          if (!verify.isPending) void confirm();
-        }}
+        onSubmitEditing={confirm}
       />
       <Button
         label={t('auth.verifySubmit')}
         testID="verify-code-submit"
         isFullWidth
         isLoading={verify.isPending}
-        onPress={() => void confirm()}
+        onPress={confirm}
       />
       <Button
         variant="secondary"
