@@ -98,3 +98,17 @@ it('counts from the picked subscription and shows its ledger', async () => {
   expect(screen.getByTestId('adjust-history-b-grant')).toBeTruthy();
   expect(screen.queryByTestId('adjust-history-a-grant')).toBeNull();
 });
+
+it('sends one change for two presses before the button shows it busy, and another once that one settled', async () => {
+  show();
+  fireEvent.changeText(screen.getByTestId('adjust-delta'), '-1');
+  fireEvent.changeText(screen.getByTestId('adjust-note'), 'double tap');
+  await act(async () => fireEvent.press(screen.getByTestId('adjust-submit')));
+  await act(async () => fireEvent.press(screen.getByTestId('adjust-submit')));
+  expect(mutate).toHaveBeenCalledTimes(1);
+
+  const [, callbacks] = mutate.mock.calls[0] as [unknown, { onSettled: () => void }];
+  act(() => callbacks.onSettled());
+  await act(async () => fireEvent.press(screen.getByTestId('adjust-submit')));
+  expect(mutate).toHaveBeenCalledTimes(2);
+});

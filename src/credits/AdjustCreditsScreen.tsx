@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlayersStackParamList } from '../admin/adminRoutes';
 import { ammanDayKey, ammanDayStart, formatSessionDate, nowInAmman } from '../lib/ammanTime';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 import { useTheme } from '../theme';
 import { Button, Card, FormField, SkeletonCard, Text } from '../ui';
 import { EmptyState, ErrorState } from '../ui/panels';
@@ -65,13 +66,19 @@ export function AdjustForm({ subscriptions, initialSubscriptionId, onAdjusted }:
     setValue('subscriptionId', id, { shouldValidate: true });
   };
 
-  const submit = handleSubmit((form) => {
-    setSubmitError(null);
-    adjust.mutate(
-      { subscriptionId: form.subscriptionId, delta: Number(form.delta.trim()), note: form.note.trim() },
-      { onSuccess: onAdjusted, onError: setSubmitError },
+  // One change at a time, also for a second press that lands before the busy button has redrawn.
+  const guard = useSubmitGuard();
+  const submit = () =>
+    guard(
+      (done) =>
+        void handleSubmit((form) => {
+          setSubmitError(null);
+          adjust.mutate(
+            { subscriptionId: form.subscriptionId, delta: Number(form.delta.trim()), note: form.note.trim() },
+            { onSettled: done, onSuccess: onAdjusted, onError: setSubmitError },
+          );
+        }, done)(),
     );
-  });
 
   return (
     <ScrollView
@@ -166,9 +173,7 @@ export function AdjustForm({ subscriptions, initialSubscriptionId, onAdjusted }:
       <Button
         testID="adjust-submit"
         label={t('admin.subs.adjustSubmit')}
-        onPress={() => {
-          if (!adjust.isPending) void submit();
-        }}
+        onPress={submit}
         isLoading={adjust.isPending}
         isDisabled={preview?.isBlocked === true}
         isFullWidth
