@@ -3,7 +3,8 @@
 -- Roles: "player" is every member; any other role is staff; "coach" is the one who may also change roles.
 -- The privileged columns (role, tier, visibility, custom rates) are the staff's to set, and staff other than
 -- the coach set them for players only: the coach keeps these rights over every profile. A member may change
--- only the own name, phone and preferred locale.
+-- only the own name, phone and preferred locale; staff other than the coach change another account's only
+-- where it is a player's.
 
 create table public.profiles (
   id uuid primary key references auth.users (id) on delete cascade,
@@ -139,6 +140,10 @@ begin
     if old.role <> 'player' and not private.is_coach() then
       raise exception 'not_authorized';
     end if;
+  end if;
+  -- so are the name, phone and language of another account that is not a player's
+  if old.id is distinct from (select auth.uid()) and old.role <> 'player' and not private.is_coach() then
+    raise exception 'not_authorized';
   end if;
   return new;
 end;

@@ -24,7 +24,8 @@
 -- as the review sums it.
 --
 -- Balances: a signed list of entries per player, positive = owes the club, negative = paid towards it.
--- Staff add and delete entries by hand. Besides, what a player owes for a booking of a session that is over
+-- Staff add and delete entries by hand, for players other than themselves (the coach for anyone). Besides,
+-- what a player owes for a booking of a session that is over
 -- is on the balance, so that the unpaid bookings of a review still open count, and a session that locks
 -- unreviewed keeps them. The form chosen: a player booking's own balance entry (linked to the booking and
 -- its session) holds what it still owes, expected − paid when above 0, as soon as its session is over: when
@@ -34,7 +35,10 @@
 -- nothing about it, and the lock leaves it as it is. A recorded payment of a session not yet over keeps the
 -- remainder too. A player's balance is the sum (private.player_owed, one player's private.player_owed_fils):
 -- the player's balance, the directory's owed figure and filter, and the report's debtors and "owed to date"
--- all sum these entries, so each debt counts once, from the session's end on.
+-- all sum these entries, so each debt counts once, from the session's end on. A booking's own entry is never
+-- deleted by hand ("booking_entry_not_deletable"), since the next write of its booking or session would
+-- write it again: its debt is settled on the session's money tab while the review is open, or by a
+-- settlement entry after that.
 
 -- what was due before a booking was made free, so that choosing cash or CliQ again restores it
 alter table public.bookings add column waived_fils integer check (waived_fils between 0 and 9999999);
@@ -94,16 +98,40 @@ grant all on table public.balance_entries to service_role;
 create policy balance_entries_select_own_or_staff on public.balance_entries
   for select to authenticated
   using (player_id = (select auth.uid()) or (select private.is_staff()));
+-- Whether the caller may keep a player's balance by hand: the coach anyone's; other staff a player's
+-- other than their own.
+create function private.may_keep_balance_of(p_player_id uuid)
+returns boolean
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select private.is_coach()
+    or (
+      private.is_staff()
+      and p_player_id is distinct from (select auth.uid())
+      and exists (select 1 from public.profiles p where p.id = p_player_id and p.role = 'player')
+    );
+$$;
+
+revoke execute on function private.may_keep_balance_of(uuid) from public, anon;
+grant execute on function private.may_keep_balance_of(uuid) to authenticated, service_role;
+
 create policy balance_entries_insert_staff on public.balance_entries
   for insert to authenticated
-  with check ((select private.is_staff()) and booking_id is null and created_by = (select auth.uid()));
+  with check (
+    (select private.is_staff()) and private.may_keep_balance_of(player_id)
+    and booking_id is null and created_by = (select auth.uid())
+  );
+-- which of the rows staff see they may delete is the delete check's (below), so that a refusal says why
 create policy balance_entries_delete_staff on public.balance_entries
   for delete to authenticated
   using ((select private.is_staff()));
 
 -- A refused direct write raises instead of changing nothing in silence: a caller of the app who is not
--- staff gets "not_authorized"; an entry by hand needs a non-zero amount ("invalid_amount") and a note of 1
--- to 200 characters ("note_required").
+-- staff, or staff on a balance not theirs to keep, gets "not_authorized"; an entry by hand needs a non-zero
+-- amount ("invalid_amount") and a note of 1 to 200 characters ("note_required").
 create function private.check_balance_entry_insert()
 returns trigger
 language plpgsql
@@ -124,6 +152,9 @@ begin
     if not exists (select 1 from public.profiles where id = new.player_id) then
       raise exception 'player_not_found';
     end if;
+    if not private.may_keep_balance_of(new.player_id) then
+      raise exception 'not_authorized';
+    end if;
   end if;
   return new;
 end;
@@ -134,6 +165,33 @@ revoke execute on function private.check_balance_entry_insert() from public, ano
 create trigger check_balance_entry_insert
   before insert on public.balance_entries
   for each row execute function private.check_balance_entry_insert();
+
+-- A caller of the app deletes only entries made by hand ("booking_entry_not_deletable" for a booking's own),
+-- on a balance theirs to keep ("not_authorized"). The backend's own writes (a booking's entry kept in step,
+-- a removed booking or account) pass.
+create function private.check_balance_entry_delete()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if current_user in ('anon', 'authenticated') then
+    if not private.may_keep_balance_of(old.player_id) then
+      raise exception 'not_authorized';
+    end if;
+    if old.booking_id is not null then
+      raise exception 'booking_entry_not_deletable';
+    end if;
+  end if;
+  return old;
+end;
+$$;
+
+revoke execute on function private.check_balance_entry_delete() from public, anon, authenticated;
+
+create trigger check_balance_entry_delete
+  before delete on public.balance_entries
+  for each row execute function private.check_balance_entry_delete();
 
 -- Refused deletes: row-level security hides the rows a caller may not delete, so the statement counts
 -- the rows it removed and raises when a caller who is not staff removed none.

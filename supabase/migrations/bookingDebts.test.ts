@@ -148,4 +148,62 @@ describe.each(engines)('debts of ended sessions on %s', (engine, available) => {
     },
     60_000,
   );
+
+  run(
+    "a booking's own debt is never deleted by hand: the review's steps and the clock keep it, a settlement settles it",
+    async () => {
+      const staff = await makeMember(server, 'staff');
+      const dana = await makePlayer(server, 'Dana');
+      const venueId = await makeVenue(server);
+      const sessionId = await makeSession(server, { venueId, startsAt: new Date(Date.now() - 3 * HOUR) });
+      await book(server, { sessionId, playerId: dana, expectedFils: 5000 });
+      await server.db.query('select public.run_club_clock()');
+      const { data: entries } = await staff.client
+        .from('balance_entries')
+        .select('id, amount_fils, booking_id')
+        .eq('player_id', dana);
+      expect(entries).toEqual([
+        { id: expect.any(String), amount_fils: 5000, booking_id: expect.any(String) },
+      ]);
+      const balance = async () => (await owed([dana])).balances[dana];
+
+      const remove = (who: Member) => who.client.from('balance_entries').delete().eq('id', entries?.[0].id);
+      expect(await outcome(remove(staff))).toBe('booking_entry_not_deletable');
+      expect(await outcome(remove(coach))).toBe('booking_entry_not_deletable');
+      expect(await balance()).toBe(5000);
+
+      const review = (step: 'confirm_session_review' | 'reopen_session_review') =>
+        staff.client.rpc(step, { p_session_id: sessionId });
+      for (const step of [
+        'confirm_session_review',
+        'reopen_session_review',
+        'confirm_session_review',
+      ] as const) {
+        expect(await outcome(review(step))).toBe('ok');
+        expect(await balance()).toBe(5000);
+      }
+
+      // after the review, what she paid is a settlement entry, and the lock keeps both
+      const settle = await staff.client
+        .from('balance_entries')
+        .insert({ player_id: dana, amount_fils: -5000, note: 'Paid at the desk' });
+      expect(settle.error).toBeNull();
+      expect(await balance()).toBe(0);
+      await server.db.query(
+        `update public.session_instances set starts_at = starts_at - interval '8 days', ends_at = ends_at - interval '8 days'
+         where id = $1`,
+        [sessionId],
+      );
+      for (let run = 0; run < 2; run++) {
+        await server.db.query('select public.run_club_clock()');
+        expect(await balance()).toBe(0);
+      }
+      const { rows } = await server.db.query<{ status: string }>(
+        'select status from public.session_instances where id = $1',
+        [sessionId],
+      );
+      expect(rows[0].status).toBe('locked');
+    },
+    60_000,
+  );
 });

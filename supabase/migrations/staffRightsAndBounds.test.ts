@@ -115,6 +115,102 @@ describe('staff other than the coach act on players only', () => {
   });
 });
 
+describe.each<[string, boolean]>([
+  ['PGlite', true],
+  ['PostgreSQL 15', postgres15Available()],
+])('balances and personal fields stop at the players too, on %s', (engine, available) => {
+  let cluster: Postgres15 | undefined;
+  let own: Club;
+
+  beforeAll(async () => {
+    if (!available) return;
+    if (engine !== 'PGlite') cluster = await startPostgres15();
+    own = await startClub({ databaseUrl: cluster?.url });
+  }, 60_000);
+
+  afterAll(async () => {
+    await own?.close();
+    await cluster?.stop();
+  });
+
+  type Who = 'staff' | 'coach';
+  type Target = 'a player' | 'himself' | 'the coach' | 'other staff';
+
+  const targetId = async (who: Who, target: Target): Promise<string> => {
+    if (target === 'a player') return (await own.newPlayer('Target')).id;
+    if (target === 'himself') return own.ids[who];
+    if (target === 'the coach') return own.ids.coach;
+    const { id } = await own.newPlayer('Colleague');
+    await own.server.db.query(`update public.profiles set role = 'staff' where id = $1`, [id]);
+    return id;
+  };
+
+  /** Each write as `who` on `id`, and whether it left its mark. */
+  const actions = async (who: Who, id: string) => {
+    const client = own.clients[who];
+    const before = await own.server.db.query(
+      `select first_name, last_name, phone, preferred_locale from public.profiles where id = $1`,
+      [id],
+    );
+    const { rows: made } = await own.server.db.query<{ id: string; since: string }>(
+      `insert into public.balance_entries (player_id, amount_fils, note) values ($1, 2500, 'Racket')
+       returning id, created_at::text as since`,
+      [id],
+    );
+    // the entries of this round: the one by hand made above, and any the caller added
+    const entries = () =>
+      own.server.db.query<{ amount_fils: number }>(
+        `select amount_fils from public.balance_entries where player_id = $1 and created_at >= $2::timestamptz
+         order by amount_fils`,
+        [id, made[0].since],
+      );
+    const update = (values: Record<string, unknown>) =>
+      outcome(client.from('profiles').update(values).eq('id', id).select('id'));
+    const result = {
+      add: await outcome(
+        client.from('balance_entries').insert({ player_id: id, amount_fils: -9999999, note: 'Settled' }),
+      ),
+      remove: await outcome(client.from('balance_entries').delete().eq('id', made[0].id).select('id')),
+      name: await update({ first_name: 'Renamed', last_name: 'Again' }),
+      phone: await update({ phone: '0790000000' }),
+      locale: await update({ preferred_locale: 'en' }),
+    };
+    const after = await own.server.db.query(
+      `select first_name, last_name, phone, preferred_locale from public.profiles where id = $1`,
+      [id],
+    );
+    const kept = (await entries()).rows.map((r) => r.amount_fils);
+    return { result, entries: kept, changed: JSON.stringify(after.rows) !== JSON.stringify(before.rows) };
+  };
+
+  const ok = { add: 'ok', remove: 'ok', name: 'ok', phone: 'ok', locale: 'ok' };
+  const refused = {
+    add: 'not_authorized',
+    remove: 'not_authorized',
+    name: 'not_authorized',
+    phone: 'not_authorized',
+    locale: 'not_authorized',
+  };
+  const ownFieldsOnly = { ...refused, name: 'ok', phone: 'ok', locale: 'ok' };
+
+  const run = available ? it : it.skip;
+  run.each<[Who, Target, typeof ok]>([
+    ['staff', 'a player', ok],
+    ['staff', 'himself', ownFieldsOnly],
+    ['staff', 'the coach', refused],
+    ['staff', 'other staff', refused],
+    ['coach', 'a player', ok],
+    ['coach', 'himself', ok],
+    ['coach', 'other staff', ok],
+  ])('%s on %s', async (who, target, expected) => {
+    const { result, entries, changed } = await actions(who, await targetId(who, target));
+    expect(result).toEqual(expected);
+    // a refused write leaves no mark: the entry by hand stays, none is added, the fields keep their values
+    expect(entries).toEqual(expected.add === 'ok' ? [-9999999] : [2500]);
+    expect(changed).toBe(expected.name === 'ok');
+  });
+});
+
 describe('bounds', () => {
   let subscriptionId: string;
   let sessionId: string;
