@@ -176,3 +176,34 @@ it('marks the subscription and balance cards while their first loads run', () =>
   expect(screen.getByTestId('subscriptions-loading')).toBeTruthy();
   expect(screen.getByTestId('balance-loading')).toBeTruthy();
 });
+
+it("offers Delete on entries made by hand only, and dates a booking's debt by its session", () => {
+  arrange('staff');
+  const byHand = {
+    id: 'e-hand',
+    amountFils: -2000,
+    note: 'Paid at the desk',
+    createdAt: new Date('2026-03-09T10:00:00Z'),
+    sessionId: null,
+    bookingId: null,
+    sessionLabel: null,
+  };
+  const ofBooking = {
+    id: 'e-booking',
+    amountFils: 5000,
+    note: null,
+    createdAt: new Date('2026-03-09T10:00:00Z'),
+    sessionId: 's1',
+    bookingId: 'b1',
+    sessionLabel: 'Court House · 2/3/2026',
+  };
+  jest
+    .mocked(payments.usePlayerBalance)
+    .mockReturnValue(query({ totalOwedFils: 3000, entries: [byHand, ofBooking] }) as never);
+  show();
+  expect(screen.getByTestId('balance-delete-e-hand')).toBeTruthy();
+  expect(screen.queryByTestId('balance-delete-e-booking')).toBeNull();
+  expect(screen.getByTestId('balance-entry-e-hand')).toHaveTextContent(/9\/3\/2026/);
+  expect(screen.getByTestId('balance-entry-e-booking')).toHaveTextContent(/Court House · 2\/3\/2026/);
+  expect(screen.getByTestId('balance-entry-e-booking')).not.toHaveTextContent(/9\/3\/2026/);
+});

@@ -48,9 +48,12 @@ export function ProfileBalanceCard(props: ProfileBalanceCardProps) {
       >
         <View style={styles.start}>
           <Text variant="small">{entry.sessionLabel ?? t('admin.balance.manualEntry')}</Text>
-          <Text variant="caption" tone="tertiary">
-            {formatSessionDate(entry.createdAt, locale)}
-          </Text>
+          {/* a booking's debt is dated by its session, in its label; when the backend wrote it says nothing */}
+          {entry.bookingId !== null && entry.sessionLabel !== null ? null : (
+            <Text variant="caption" tone="tertiary">
+              {formatSessionDate(entry.createdAt, locale)}
+            </Text>
+          )}
           {entry.note === null || entry.note === '' ? null : (
             <Text variant="caption" tone="secondary">
               {entry.note}
@@ -60,12 +63,15 @@ export function ProfileBalanceCard(props: ProfileBalanceCardProps) {
         <Text weight="600" tone={entry.amountFils > 0 ? 'warning' : 'accent'}>
           {formatMoney(entry.amountFils, locale)}
         </Text>
-        <Button
-          testID={`balance-delete-${entry.id}`}
-          label={t('common.delete')}
-          variant="ghost"
-          onPress={() => props.onDelete(entry)}
-        />
+        {/* a booking's debt follows its booking: it is settled in the session's review or by a settlement */}
+        {entry.bookingId !== null ? null : (
+          <Button
+            testID={`balance-delete-${entry.id}`}
+            label={t('common.delete')}
+            variant="ghost"
+            onPress={() => props.onDelete(entry)}
+          />
+        )}
       </View>
     ));
   }

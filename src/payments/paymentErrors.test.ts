@@ -15,6 +15,12 @@ test.each<[string, unknown, string, string]>([
   ],
   ['demoting the last coach', { message: 'last_coach' }, 'last_coach', 'admin.profile.error.lastCoach'],
   [
+    "deleting a booking's own balance entry",
+    { message: 'booking_entry_not_deletable' },
+    'booking_entry_not_deletable',
+    'admin.error.bookingEntryNotDeletable',
+  ],
+  [
     'a privileged field',
     { message: 'not_authorized_to_change_privileged_fields' },
     'not_authorized_to_change_privileged_fields',

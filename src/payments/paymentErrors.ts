@@ -19,6 +19,7 @@ export const PAYMENT_ERROR_KEYS = {
   only_coach_can_create_coach: 'admin.profile.error.onlyCoachCanPromote',
   last_coach: 'admin.profile.error.lastCoach',
   not_authorized_to_change_privileged_fields: 'error.generic',
+  booking_entry_not_deletable: 'admin.error.bookingEntryNotDeletable',
   network: 'error.network',
   unknown: 'error.generic',
 } as const satisfies Record<string, TranslationKey>;

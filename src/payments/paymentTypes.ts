@@ -49,6 +49,8 @@ export type BalanceEntry = {
   note: string | null;
   createdAt: Date;
   sessionId: string | null;
+  /** The booking whose debt the backend keeps in this entry; null for an entry made by hand. */
+  bookingId: string | null;
   /** "<venue> · <date>", or null without a session. */
   sessionLabel: string | null;
 };

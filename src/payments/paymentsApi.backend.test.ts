@@ -158,11 +158,12 @@ test('a player’s balance, recent sessions and identity for staff; a missing pl
     note: 'Paid at the desk',
     createdAt: expect.any(Date),
     sessionId: null,
+    bookingId: null,
     sessionLabel: null,
   });
-  expect(balance.entries.find((e) => e.sessionId !== null)?.sessionLabel).toMatch(
-    /^.+ · \d{1,2}\/\d{1,2}\/\d{4}$/,
-  );
+  const owedForBooking = balance.entries.find((e) => e.sessionId !== null);
+  expect(owedForBooking?.sessionLabel).toMatch(/^.+ · \d{1,2}\/\d{1,2}\/\d{4}$/);
+  expect(owedForBooking?.bookingId).toEqual(expect.any(String));
 
   const recent = await fetchPlayerRecentSessions(ID.sara, 'ar');
   expect(recent.length).toBeGreaterThan(0);

@@ -38,7 +38,8 @@ const REVIEW_SELECT =
   'expected_fils, paid_fils, is_coach_slot, status, note, booked_at, ' +
   'profiles!bookings_player_id_fkey(first_name, last_name, tier), payment_proofs(storage_path)';
 const BALANCE_SELECT =
-  'id, amount_fils, note, created_at, session_id, session_instances(session_date, starts_at, venues(name_en, name_ar))';
+  'id, amount_fils, note, created_at, session_id, booking_id, ' +
+  'session_instances(session_date, starts_at, venues(name_en, name_ar))';
 const RECENT_SELECT =
   'id, payment_method, payment_status, expected_fils, paid_fils, session_instances(id, starts_at, venues(name_en, name_ar))';
 const IDENTITY_SELECT =
@@ -87,6 +88,7 @@ type BalanceRow = {
   note: string | null;
   created_at: string;
   session_id: string | null;
+  booking_id: string | null;
   session_instances: { session_date: string; starts_at: string; venues: VenueNames | null } | null;
 };
 
@@ -239,6 +241,7 @@ function toBalanceEntry(row: BalanceRow, locale: Locale): BalanceEntry {
     note: row.note,
     createdAt: parseInstant(row.created_at),
     sessionId: row.session_id,
+    bookingId: row.booking_id,
     sessionLabel: session
       ? `${venueName(session.venues, locale)} · ${formatSessionDate(parseInstant(session.starts_at), locale)}`
       : null,
