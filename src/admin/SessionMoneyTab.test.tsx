@@ -106,6 +106,7 @@ describe('SessionMoneyTab', () => {
       aReviewRow({ bookingId: 'b', paymentMethod: 'cliq', expectedFils: 3000 }),
       aReviewRow({ bookingId: 'c', paymentMethod: 'credit', expectedFils: 3000, paidFils: 3000 }),
     ];
+    // the credit row's 3000 is the difference it paid at the venue: collected, beside its credit's 3000
     renderTab({ rows, summary: { creditRevenueFils: 3000, expectedFils: 1 } });
     const amounts = Object.fromEntries(
       ['expected', 'collected', 'credit-revenue', 'outstanding', 'cost', 'profit', 'profit-if-collected'].map(
@@ -114,12 +115,12 @@ describe('SessionMoneyTab', () => {
     );
     expect(amounts).toEqual({
       expected: '9.000 JD',
-      collected: '3.000 JD',
+      collected: '6.000 JD',
       'credit-revenue': '3.000 JD',
       outstanding: '3.000 JD',
       cost: '4.000 JD',
-      profit: '2.000 JD',
-      'profit-if-collected': '5.000 JD',
+      profit: '5.000 JD',
+      'profit-if-collected': '8.000 JD',
     });
   });
 

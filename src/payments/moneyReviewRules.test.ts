@@ -62,12 +62,12 @@ describe('row rules', () => {
 });
 
 describe('totals', () => {
-  it('collects only cash and CliQ, counts a free row as owing nothing and lets an overpayment lower outstanding', () => {
-    // expected 5 × 5000 and the credit's difference of 2750; collected: cash 5000 + 2000 + 6000, CliQ 5000;
-    // paid over all rows adds the 1000 paid of that difference.
+  it('collects cash, CliQ and a credit difference paid at the venue, counts a free row as owing nothing and lets an overpayment lower outstanding', () => {
+    // expected 5 × 5000 and the credit's difference of 2750; collected: cash 5000 + 2000 + 6000, CliQ 5000,
+    // and the 1000 paid of that difference.
     expect(totalsFromRows(MIXED_SESSION)).toEqual({
       expectedFils: 27_750,
-      collectedFils: 18_000,
+      collectedFils: 19_000,
       outstandingFils: 27_750 - 19_000,
     });
   });
@@ -89,21 +89,22 @@ describe('totals', () => {
       attendeeCount: 99,
       unsettledCount: 99,
     };
+    // the credit row's 3000 is the difference it paid at the venue: collected, beside its credit's value
     expect(mergeSummary(server, rows)).toEqual({
       expectedFils: 9000,
-      collectedFils: 3000,
+      collectedFils: 6000,
       outstandingFils: 3000,
       creditRevenueFils: 3000,
       costFils: 4000,
-      profitFils: 2000,
-      profitIfCollectedFils: 5000,
+      profitFils: 5000,
+      profitIfCollectedFils: 8000,
       attendeeCount: 3,
       unsettledCount: 2,
     });
     expect(mergeSummary(undefined, rows)).toMatchObject({
       creditRevenueFils: 0,
       costFils: 0,
-      profitFils: 3000,
+      profitFils: 6000,
     });
   });
 });

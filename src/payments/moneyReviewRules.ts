@@ -117,7 +117,10 @@ export function canChangeMethod(row: ReviewRow): boolean {
   return row.paymentMethod !== 'credit';
 }
 
-/** Collected counts only money taken in (cash and CliQ); outstanding may go below 0 when someone overpaid. */
+/**
+ * Collected counts the money taken in: cash, CliQ, and a credit booking's difference paid at the venue (its
+ * credit is counted apart, as credit revenue). Outstanding may go below 0 when someone overpaid.
+ */
 export function totalsFromRows(rows: readonly ReviewRow[]): MoneyTotals {
   let expectedFils = 0;
   let collectedFils = 0;
@@ -125,7 +128,7 @@ export function totalsFromRows(rows: readonly ReviewRow[]): MoneyTotals {
   for (const row of rows) {
     expectedFils += row.expectedFils;
     paidFils += row.paidFils;
-    if (row.paymentMethod === 'cash' || row.paymentMethod === 'cliq') collectedFils += row.paidFils;
+    if (row.paymentMethod !== 'free') collectedFils += row.paidFils;
   }
   return { expectedFils, collectedFils, outstandingFils: expectedFils - paidFils };
 }

@@ -19,9 +19,9 @@
 -- Credit bookings: a credit booking owes nothing on a standard session; on an extended one it owes the
 -- price difference that is paid at the venue (expected_fils). So its paid total is recorded like any
 -- other: only its method cannot change ("credit_change_not_supported"). What a credit visit brings in is
--- the credit's per-visit value plus the difference paid at the venue; the summaries and reports count both
--- as credit revenue, so that "collected" stays what was paid in cash or by CliQ for a cash or CliQ booking,
--- as the review sums it.
+-- the credit's per-visit value, counted as credit revenue, plus the difference paid at the venue, which is
+-- cash in the coach's hand: the summaries, the review and the reports count it as collected, and the
+-- reports as cash.
 --
 -- Balances: a signed list of entries per player, positive = owes the club, negative = paid towards it.
 -- Staff add and delete entries by hand, for players other than themselves (the coach for anyone). Besides,
@@ -540,8 +540,10 @@ $$;
 revoke execute on function private.credit_value(uuid) from public, anon, authenticated;
 
 -- The money of each booking that holds a place, as every summary and report counts it:
---   collected_fils  what was paid in cash or by CliQ
---   credit_fils     for a credit booking, the credit's per-visit value plus what it paid of the difference
+--   collected_fils  what was paid: in cash, by CliQ, or at the venue for a credit booking's difference
+--   cash_fils       what was paid in cash, a credit booking's difference included (no method is recorded
+--                   for it, and the venue takes cash)
+--   credit_fils     for a credit booking, the credit's per-visit value
 --   outstanding_fils  expected − paid (negative when more was paid than was due), as the review sums it
 create view private.booking_money as
 select
@@ -553,17 +555,17 @@ select
   b.status,
   b.expected_fils,
   b.paid_fils,
-  case when b.payment_method in ('cash', 'cliq') then b.paid_fils else 0 end as collected_fils,
-  case when b.payment_method = 'cash' then b.paid_fils else 0 end as cash_fils,
+  case when b.payment_method in ('cash', 'cliq', 'credit') then b.paid_fils else 0 end as collected_fils,
+  case when b.payment_method in ('cash', 'credit') then b.paid_fils else 0 end as cash_fils,
   case when b.payment_method = 'cliq' then b.paid_fils else 0 end as cliq_fils,
-  case when b.payment_method = 'credit' then private.credit_value(b.id) + b.paid_fils else 0 end as credit_fils,
+  case when b.payment_method = 'credit' then private.credit_value(b.id) else 0 end as credit_fils,
   b.expected_fils - b.paid_fils as outstanding_fils
 from public.bookings b
 where b.status in ('confirmed', 'settled');
 
 -- One session's money:
 --   expected_fils        Σ what its bookings owe
---   collected_fils       Σ paid in cash or by CliQ
+--   collected_fils       Σ paid in cash, by CliQ or at the venue for a credit's difference
 --   credit_revenue_fils  Σ the credits' per-visit values
 --   outstanding_fils     Σ (expected − paid) over every booking
 --   cost_fils            the session's total cost (court, coach fees, water, extras)

@@ -10,9 +10,10 @@
 -- both reports check it before anything is worked out from it.
 --
 -- report_totals:
---   cash_fils, cliq_fils    Σ paid in cash / by CliQ on the month's bookings
+--   cash_fils, cliq_fils    Σ paid in cash / by CliQ on the month's bookings; a credit booking's difference
+--                           paid at the venue is cash
 --   credit_fils             Σ over credit bookings of the per-visit value of the subscription the credit
---                           came from (not the session's price)
+--                           came from (not the session's price, nor the difference paid at the venue)
 --   revenue_fils            cash + cliq + credit
 --   court_cost_fils, water_cost_fils, coach_fee_fils, extras_fils
 --                           Σ of the sessions' effective costs (override, else standard; see v_session_costs)

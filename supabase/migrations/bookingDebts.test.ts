@@ -206,4 +206,56 @@ describe.each(engines)('debts of ended sessions on %s', (engine, available) => {
     },
     60_000,
   );
+
+  run(
+    "a credit's difference paid at the venue is collected cash; the credit counts at its per-visit value",
+    async () => {
+      // Hadi: a credit worth 3500 on a 7000 extended session, the difference of 3500 paid at the venue
+      const venueId = await makeVenue(server);
+      const sessionId = await makeSession(server, {
+        venueId,
+        startsAt: new Date(Date.now() - 4 * HOUR),
+        extended: true,
+        priceFils: 7000,
+        status: 'pending_review',
+      });
+      const hadi = await makePlayer(server, 'Hadi');
+      const credit = await book(server, { sessionId, playerId: hadi, method: 'credit', expectedFils: 3500 });
+      await spendCredit(server, hadi, credit, 3500);
+      const { rows } = await server.db.query<{ month: string }>(
+        `select to_char(session_date, 'YYYY-MM-01') as month from public.session_instances where id = $1`,
+        [sessionId],
+      );
+      const totals = async () => {
+        const { data, error } = await coach.client.rpc('report_totals', { p_month: rows[0].month });
+        if (error) throw error;
+        const t = data[0] as Record<string, number>;
+        return { cash: t.cash_fils, credit: t.credit_fils, revenue: t.revenue_fils, profit: t.profit_fils };
+      };
+      const before = await totals();
+
+      const paid = await coach.client.rpc('record_payment', { p_booking_id: credit, p_paid_fils: 3500 });
+      expect(paid.error).toBeNull();
+      const { data: summary } = await coach.client.rpc('get_session_money_summary', {
+        p_session_id: sessionId,
+      });
+      expect(summary[0]).toMatchObject({
+        expected_fils: 3500,
+        collected_fils: 3500,
+        credit_revenue_fils: 3500,
+        outstanding_fils: 0,
+      });
+      const { data: glance } = await coach.client.rpc('get_sessions_money_summary', {
+        p_session_ids: [sessionId],
+      });
+      expect(glance).toEqual([{ session_id: sessionId, collected_fils: 3500, outstanding_fils: 0 }]);
+      expect(await totals()).toEqual({
+        cash: before.cash + 3500,
+        credit: before.credit,
+        revenue: before.revenue + 3500,
+        profit: before.profit + 3500,
+      });
+    },
+    60_000,
+  );
 });

@@ -269,12 +269,13 @@ describe('the money summary', () => {
     expect(data).toEqual([
       {
         expected_fils: 16500,
-        collected_fils: 13000,
-        credit_revenue_fils: 3500 + 1500,
+        // the credit's difference of 1500 paid at the venue is collected; its credit counts at 3500
+        collected_fils: 13000 + 1500,
+        credit_revenue_fils: 3500,
         outstanding_fils: 2000,
         cost_fils: 27500,
-        profit_fils: 13000 + 5000 - 27500,
-        profit_if_collected_fils: 13000 + 2000 + 5000 - 27500,
+        profit_fils: 14500 + 3500 - 27500,
+        profit_if_collected_fils: 14500 + 2000 + 3500 - 27500,
         attendee_count: 5,
         unsettled_count: 5,
       },
@@ -282,7 +283,7 @@ describe('the money summary', () => {
     const { data: many } = await staff.client.rpc('get_sessions_money_summary', {
       p_session_ids: [sessionId, '00000000-0000-4000-8000-000000000000'],
     });
-    expect(many).toEqual([{ session_id: sessionId, collected_fils: 13000, outstanding_fils: 2000 }]);
+    expect(many).toEqual([{ session_id: sessionId, collected_fils: 14500, outstanding_fils: 2000 }]);
     expect(await outcome(player.client.rpc('get_session_money_summary', { p_session_id: sessionId }))).toBe(
       'not_authorized',
     );
