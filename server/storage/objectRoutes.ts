@@ -64,6 +64,8 @@ export function addObjectRoutes(app: Hono<AppEnv>, kit: StorageKit): void {
     const limit = Math.min(found.file_size_limit ?? settings.maxUploadBytes, settings.maxUploadBytes);
     const { bytes, type, cacheControl } = await readBody(c, limit);
     if (bytes.length > limit) throw fail.tooLarge();
+    // an empty file would take the name for good, since objects are not overwritten
+    if (bytes.length === 0) throw fail.invalidRequest('The file is empty');
     if (!mimeAllowed(type, found.allowed_mime_types)) throw fail.mime(type);
     const upsert = mode === 'create' && c.req.header('x-upsert') === 'true';
     const owner = caller.kind === 'user' ? caller.userId : null;

@@ -23,7 +23,9 @@
 -- CliQ: prepare_cliq_booking checks that the session can be booked and hands out the id of the booking to
 -- be made; it holds no place. A repeat for the same session answers the player's live id of that session
 -- again (its two hours start again), so a retry finds the screenshot it may already have stored under it
--- (objects are never overwritten); a player holds at most five live ids ("too_many_preparations"). The app
+-- (objects are never overwritten); where what is stored there can be no proof (an empty upload), the live
+-- id is dropped and a fresh one handed out, so that the retry can store a screenshot. A player holds at
+-- most five live ids ("too_many_preparations"). The app
 -- uploads the screenshot to "<player id>/<id>.jpg" (the bucket takes it only under a live id of the
 -- uploader) and then create_cliq_booking makes the booking, checking that the id was handed to this player
 -- for this session, that the path is the one that id gives, and that the object is there, a JPEG of an
@@ -264,6 +266,29 @@ begin
 end;
 $$;
 
+-- The size of the object stored at a proof path when it can be a proof, as storage recorded it: a JPEG of
+-- 1 byte up to the bucket's limit. Null when the object is no proof (an empty one among them); no row when
+-- there is no object.
+create function private.proof_object_size(p_path text)
+returns table (size_bytes bigint)
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select case
+    when o.metadata ->> 'mimetype' = 'image/jpeg'
+      and o.metadata ->> 'size' ~ '^[0-9]{1,12}$'
+      and (o.metadata ->> 'size')::bigint between 1 and coalesce(b.file_size_limit, 5242880)
+    then (o.metadata ->> 'size')::bigint
+  end
+  from storage.objects o
+  left join storage.buckets b on b.id = o.bucket_id
+  where o.bucket_id = 'payment-proofs' and o.name = p_path;
+$$;
+
+revoke execute on function private.proof_object_size(text) from public, anon, authenticated;
+
 -- The first step of a CliQ booking: the id of the booking to be made, and so the screenshot's path.
 create function public.prepare_cliq_booking(p_session_id uuid)
 returns uuid
@@ -289,16 +314,19 @@ begin
   perform pg_advisory_xact_lock(hashtextextended('cliq_preparations:' || v_uid::text, 0));
   delete from private.cliq_preparations where player_id = v_uid and expires_at < now();
 
-  update private.cliq_preparations
-  set expires_at = now() + interval '2 hours'
-  where booking_id = (
-    select cp.booking_id from private.cliq_preparations cp
-    where cp.player_id = v_uid and cp.session_id = v_session.id
-    order by cp.created_at desc
-    limit 1
-  )
-  returning booking_id into v_id;
+  select cp.booking_id into v_id from private.cliq_preparations cp
+  where cp.player_id = v_uid and cp.session_id = v_session.id
+  order by cp.created_at desc
+  limit 1;
+  if v_id is not null and exists (
+    select 1 from private.proof_object_size(v_uid::text || '/' || v_id::text || '.jpg') o where o.size_bytes is null
+  ) then
+    -- what is stored under it can never become a proof, and objects are not overwritten
+    delete from private.cliq_preparations where booking_id = v_id;
+    v_id := null;
+  end if;
   if v_id is not null then
+    update private.cliq_preparations set expires_at = now() + interval '2 hours' where booking_id = v_id;
     return v_id;
   end if;
 
@@ -328,9 +356,7 @@ declare
   v_uid uuid := private.booking_player();
   v_path text := v_uid::text || '/' || p_booking_id::text || '.jpg';
   v_prepared private.cliq_preparations;
-  v_object storage.objects;
   v_size bigint;
-  v_limit bigint;
   v_session public.session_instances;
   v_id uuid;
 begin
@@ -352,15 +378,9 @@ begin
     raise exception 'proof_path_mismatch';
   end if;
 
-  select * into v_object from storage.objects o where o.bucket_id = 'payment-proofs' and o.name = v_path;
-  if not found then
-    raise exception 'cliq_requires_proof';
-  end if;
-  select coalesce(b.file_size_limit, 5242880) into v_limit from storage.buckets b where b.id = 'payment-proofs';
-  v_size := case when v_object.metadata ->> 'size' ~ '^[0-9]{1,12}$' then (v_object.metadata ->> 'size')::bigint end;
-  if v_object.metadata ->> 'mimetype' is distinct from 'image/jpeg' or v_size is null or v_size = 0
-    or v_size > v_limit
-  then
+  -- no object, or one that is no proof (empty, another type, too large)
+  select o.size_bytes into v_size from private.proof_object_size(v_path) o;
+  if v_size is null then
     raise exception 'cliq_requires_proof';
   end if;
 

@@ -2,6 +2,7 @@
 // changes and the two player searches, through the app's client against the local server.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { postgres15Available, startPostgres15, type Postgres15 } from '../../server/testing/pg15';
 import { outcome, startClub, type Club } from './bookingClub';
 
 let club: Club;
@@ -426,6 +427,84 @@ describe('CliQ', () => {
       'session_not_found',
     );
   });
+});
+
+describe.each<[string, boolean]>([
+  ['PGlite', true],
+  ['PostgreSQL 15', postgres15Available()],
+])('an empty screenshot on %s', (engine, available) => {
+  let cluster: Postgres15 | undefined;
+  let own: Club;
+
+  beforeAll(async () => {
+    if (!available) return;
+    if (engine !== 'PGlite') cluster = await startPostgres15();
+    own = await startClub({ databaseUrl: cluster?.url });
+  }, 60_000);
+
+  afterAll(async () => {
+    await own?.close();
+    await cluster?.stop();
+  });
+
+  const run = available ? test : test.skip;
+
+  run(
+    'is refused by the bucket, is no proof where storage took one, and a retry gets a fresh id that books',
+    async () => {
+      const { id, client } = await own.newPlayer('Empty');
+      const sessionId = await own.session();
+      const prepare = async () =>
+        String((await client.rpc('prepare_cliq_booking', { p_session_id: sessionId })).data);
+      const upload = (bookingId: string, bytes: Uint8Array) =>
+        client.storage
+          .from('payment-proofs')
+          .upload(`${id}/${bookingId}.jpg`, bytes, { contentType: 'image/jpeg', upsert: false });
+      const create = (bookingId: string) =>
+        client.rpc('create_cliq_booking', {
+          p_session_id: sessionId,
+          p_booking_id: bookingId,
+          p_storage_path: `${id}/${bookingId}.jpg`,
+          p_file_size_bytes: JPEG.length,
+          p_mime_type: 'image/jpeg',
+        });
+
+      const first = await prepare();
+      const refused = await upload(first, new Uint8Array(0));
+      expect(refused.error).toMatchObject({ statusCode: '400' });
+      expect(await prepare()).toBe(first);
+
+      // a storage that takes the empty file anyway: the object is no proof, and the same id would stay blocked
+      await own.server.db.query(
+        `insert into storage.objects (bucket_id, name, owner, owner_id, metadata)
+       values ('payment-proofs', $1, $2::uuid, $2::text, '{"size": 0, "mimetype": "image/jpeg"}')`,
+        [`${id}/${first}.jpg`, id],
+      );
+      expect(await outcome(create(first))).toBe('cliq_requires_proof');
+      // two retries at once (a double tap) agree on one fresh id
+      const [fresh, twin] = await Promise.all([prepare(), prepare()]);
+      expect(fresh).not.toBe(first);
+      expect(twin).toBe(fresh);
+      expect(await prepare()).toBe(fresh);
+      expect((await upload(first, JPEG)).error).not.toBeNull();
+      expect((await upload(fresh, JPEG)).error).toBeNull();
+      expect(await outcome(create(fresh))).toBe('ok');
+      expect(await outcome(create(fresh))).toBe('ok'); // a repeat answers the booking made
+      expect(await outcome(create(first))).toBe('not_authorized'); // the dropped id books nothing
+      const { rows } = await own.server.db.query(
+        `select b.id, b.payment_method, pp.file_size_bytes from public.bookings b
+       join public.payment_proofs pp on pp.booking_id = b.id where b.player_id = $1`,
+        [id],
+      );
+      expect(rows).toEqual([{ id: fresh, payment_method: 'cliq', file_size_bytes: JPEG.length }]);
+      // the dropped id holds no room among the player's live ones
+      const { rows: live } = await own.server.db.query<{ n: number }>(
+        'select count(*)::int as n from private.cliq_preparations where player_id = $1',
+        [id],
+      );
+      expect(live[0].n).toBe(0);
+    },
+  );
 });
 
 describe('roster changes', () => {
