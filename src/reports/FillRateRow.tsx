@@ -6,7 +6,8 @@ import { Text } from '../ui';
 export type FillRateRowProps = {
   label: string;
   detail: string;
-  rate: number | null;
+  /** The whole percentage the label shows, which the bar's width follows; null without places. */
+  percent: number | null;
   rateLabel: string;
   accessibilityLabel: string;
   testID: string;
@@ -16,13 +17,13 @@ export type FillRateRowProps = {
 export function FillRateRow({
   label,
   detail,
-  rate,
+  percent,
   rateLabel,
   accessibilityLabel,
   testID,
 }: FillRateRowProps) {
   const { colors, radii } = useTheme();
-  const width = `${Math.round((rate ?? 0) * 100)}%` as const;
+  const width = `${percent ?? 0}%` as const;
   return (
     <View testID={testID} style={styles.gap}>
       <View style={styles.row}>

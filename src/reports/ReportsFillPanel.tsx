@@ -8,13 +8,12 @@ import { useTheme } from '../theme';
 import { Text } from '../ui';
 import { FillRateRow } from './FillRateRow';
 import { ReportSection } from './ReportSection';
-import { fillRate, percentLabel, weekdayKey } from './reportStats';
+import { percentLabel, weekdayKey, wholePercent } from './reportStats';
 import type { ReportSlot, ReportVenue } from './reportTypes';
 
 function fill(t: TFunction, attendees: number, capacity: number) {
-  const rate = fillRate(attendees, capacity);
   return {
-    rate,
+    percent: wholePercent(attendees, capacity),
     rateLabel: percentLabel(attendees, capacity),
     accessibilityLabel: t('admin.reports.fillAccessibility', { players: attendees, capacity }),
   };

@@ -26,12 +26,18 @@ export function fillRate(attendees: number, capacity: number): number | null {
 
 /**
  * The share of `count` in `total` as a whole percentage, halves going up, worked on whole numbers so that
- * no floating product moves a half (23 of 40 is 57.5 %, written 58%); held to 0..100, "—" without a total.
+ * no floating product moves a half (23 of 40 is 57.5 %, so 58); held to 0..100, null without a total.
  */
-export function percentLabel(count: number, total: number): string {
-  if (total <= 0) return NO_FIGURE;
+export function wholePercent(count: number, total: number): number | null {
+  if (total <= 0) return null;
   const part = Math.min(Math.max(count, 0), total);
-  return `${Math.floor((200 * part + total) / (2 * total))}%`;
+  return Math.floor((200 * part + total) / (2 * total));
+}
+
+/** `wholePercent` written with "%", "—" without a total. */
+export function percentLabel(count: number, total: number): string {
+  const percent = wholePercent(count, total);
+  return percent === null ? NO_FIGURE : `${percent}%`;
 }
 
 /** Attendances per session held, to one decimal. */
