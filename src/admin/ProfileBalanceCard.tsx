@@ -60,9 +60,6 @@ export function ProfileBalanceCard(props: ProfileBalanceCardProps) {
             </Text>
           )}
         </View>
-        <Text weight="600" tone={entry.amountFils > 0 ? 'warning' : 'accent'}>
-          {formatMoney(entry.amountFils, locale)}
-        </Text>
         {/* a booking's debt follows its booking: it is settled in the session's review or by a settlement */}
         {entry.bookingId !== null ? null : (
           <Button
@@ -72,6 +69,10 @@ export function ProfileBalanceCard(props: ProfileBalanceCardProps) {
             onPress={() => props.onDelete(entry)}
           />
         )}
+        {/* last, so that the amounts of lines with and without Delete stand in one column */}
+        <Text weight="600" tone={entry.amountFils > 0 ? 'warning' : 'accent'}>
+          {formatMoney(entry.amountFils, locale)}
+        </Text>
       </View>
     ));
   }
