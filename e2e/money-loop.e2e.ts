@@ -168,6 +168,21 @@ async function runLoop(context: FlowContext, language: Language) {
   }
   await totalsAgree(page, coach.client, sessionId, 'marking the cash row paid');
 
+  // The credit's difference paid at the venue is collected money, beside the credit's own value.
+  await tap(page, `money-row-${credit}-mark-paid`);
+  await waitFor(page, `money-row-${credit}-undo-paid`);
+  for (;;) {
+    const row = await must(coach.client.from('bookings').select('paid_fils').eq('id', credit).single());
+    if (row.paid_fils === 2750) break;
+    expectThat(Date.now() < deadline + 10_000, `the credit row was not marked paid: ${row.paid_fils}`);
+    await page.waitForTimeout(250);
+  }
+  await totalsAgree(page, coach.client, sessionId, 'marking the credit row paid');
+  const collected = await visible(page, 'money-collected').innerText();
+  expectThat(filsOf(collected) === 6000 + 2750, `collected reads ${collected}`);
+  await visible(page, 'money-footer').scrollIntoViewIfNeeded();
+  await shot(page, 'footer');
+
   // From the staff schedule, a session three or more days ahead reaches its roster.
   const ahead = await must(
     coach.client
