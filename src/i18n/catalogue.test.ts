@@ -109,6 +109,7 @@ describe('the two tables', () => {
 
 describe('plural texts', () => {
   const BASES = [
+    'auth.resendCooldown',
     'schedule.spotsLeft',
     'schedule.sessionsThatDay',
     'session.attendeesLevel0',
@@ -156,38 +157,38 @@ describe('group sizes', () => {
   const GROUPS: [string, number, number][] = [
     ['common', 21, 21],
     ['language', 8, 8],
-    ['auth', 39, 39],
+    ['auth', 44, 39],
     ['browse', 7, 7],
     ['profile', 14, 14],
     ['deleteAccount', 14, 14],
     ['tabs', 7, 7],
     ['schedule', 20, 10],
     ['session', 46, 36],
-    ['payment', 32, 27],
+    ['payment', 34, 29],
     ['bookings', 17, 17],
     ['announcements', 56, 36],
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
     ['error', 19, 19],
-    ['admin', 497, 427],
+    ['admin', 504, 434],
     ['tiers', 10, 10],
     ['notifications', 5, 5],
     ['states', 4, 4],
     ['admin.error', 33, 23],
-    ['admin.board', 56, 51],
+    ['admin.board', 57, 52],
     ['admin.today', 7, 7],
     ['admin.schedule', 8, 8],
     ['admin.edit', 25, 15],
     ['admin.create', 7, 7],
-    ['admin.cancel', 20, 10],
+    ['admin.cancel', 21, 11],
     ['admin.status', 6, 6],
-    ['admin.manage', 33, 33],
+    ['admin.manage', 34, 34],
     ['admin.addPlayer', 20, 15],
     ['admin.addGuest', 9, 9],
     ['admin.addCoach', 8, 8],
-    ['admin.money', 46, 41],
+    ['admin.money', 49, 44],
     ['admin.profile', 26, 26],
-    ['admin.balance', 13, 13],
+    ['admin.balance', 14, 14],
     ['admin.players', 33, 23],
     ['admin.subs', 51, 36],
     ['admin.reports', 75, 75],
@@ -200,18 +201,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 877 texts: 757 keys, 381 at depth 2, 396 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 891 texts: 766 keys, 388 at depth 2, 403 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(877);
-    expect(callerKeys(enTexts).size).toBe(757);
+    expect(enTexts.size).toBe(891);
+    expect(callerKeys(enTexts).size).toBe(766);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([381, 396, 100]);
+    expect(depths).toEqual([388, 403, 100]);
   });
 });
 
