@@ -134,6 +134,8 @@ describe('plural texts', () => {
     'admin.subs.visitsCount',
     'admin.subs.monthsCount',
     'admin.subs.grantSummary',
+    'admin.reports.sessionsCount',
+    'admin.reports.playersCount',
   ];
 
   test.each(tables.flatMap(([locale, texts]) => BASES.map((base) => [locale, base, texts] as const)))(
@@ -170,7 +172,7 @@ describe('group sizes', () => {
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
     ['error', 19, 19],
-    ['admin', 504, 434],
+    ['admin', 516, 436],
     ['tiers', 10, 10],
     ['notifications', 5, 5],
     ['states', 4, 4],
@@ -191,7 +193,7 @@ describe('group sizes', () => {
     ['admin.balance', 14, 14],
     ['admin.players', 33, 23],
     ['admin.subs', 51, 36],
-    ['admin.reports', 75, 75],
+    ['admin.reports', 87, 77],
     ['admin.costs', 20, 20],
   ];
 
@@ -201,18 +203,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 891 texts: 766 keys, 388 at depth 2, 403 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 903 texts: 768 keys, 388 at depth 2, 415 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(891);
-    expect(callerKeys(enTexts).size).toBe(766);
+    expect(enTexts.size).toBe(903);
+    expect(callerKeys(enTexts).size).toBe(768);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([388, 403, 100]);
+    expect(depths).toEqual([388, 415, 100]);
   });
 });
 
@@ -280,7 +282,8 @@ describe('fixed texts', () => {
   test.each<[TranslationKey, Record<string, number>, string]>([
     ['schedule.bookedCount', { count: 3, capacity: 4 }, 'حُجز 3 من 4'],
     ['subscriptions.creditsRemaining', { count: 0 }, 'زيارات متبقية'],
-    ['admin.reports.venues.detail', { sessions: 4, players: 17 }, 'الجلسات: 4 · اللاعبون: 17'],
+    ['admin.reports.sessionsCount', { count: 4 }, '4 جلسات'],
+    ['admin.reports.playersCount', { count: 17 }, '17 لاعبًا'],
   ])('Arabic %s reads as a sentence with its numbers', (key, values, text) => {
     expect(arabic.t(key, values)).toBe(text);
   });
