@@ -162,13 +162,13 @@ describe('group sizes', () => {
     ['auth', 44, 39],
     ['browse', 7, 7],
     ['profile', 14, 14],
-    ['deleteAccount', 14, 14],
+    ['deleteAccount', 15, 15],
     ['tabs', 7, 7],
     ['schedule', 20, 10],
     ['session', 46, 36],
     ['payment', 34, 29],
     ['bookings', 17, 17],
-    ['announcements', 56, 36],
+    ['announcements', 57, 37],
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
     ['error', 19, 19],
@@ -203,18 +203,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 903 texts: 768 keys, 388 at depth 2, 415 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 905 texts: 770 keys, 390 at depth 2, 415 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(903);
-    expect(callerKeys(enTexts).size).toBe(768);
+    expect(enTexts.size).toBe(905);
+    expect(callerKeys(enTexts).size).toBe(770);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([388, 415, 100]);
+    expect(depths).toEqual([390, 415, 100]);
   });
 });
 
