@@ -40,7 +40,8 @@ export const checks: Check[] = [
       await shot('welcome');
 
       const email = await signUp(page, 'signup-ar', shot);
-      const subtitle = await page.locator(byId('verify-email-screen')).innerText();
+      // The address is held on one line by word joiners after its hyphens, which the eye does not see.
+      const subtitle = (await page.locator(byId('verify-email-screen')).innerText()).replaceAll('\u2060', '');
       expectThat(subtitle.includes(email), `the code screen does not name ${email}`);
       const resend = await textOf(page, 'verify-resend');
       expectThat(/\b(60|59|58)\b/.test(resend), `the resend button reads "${resend}"`);

@@ -235,7 +235,7 @@ async function creditSheet(context: FlowContext, language: Language) {
   // the option is enabled once the player's credits have loaded
   await option.locator(language === 'en' ? 'text=/3 credits left/' : 'text=/3/').waitFor();
   await option.click();
-  const oneVisit = language === 'en' ? 'One visit from your subscription' : 'زيارة واحدة من اشتراكك';
+  const oneVisit = language === 'en' ? 'One credit from your subscription' : 'زيارة واحدة من اشتراكك';
   await page.locator(byId('booking-amount')).locator(`text=${oneVisit}`).waitFor();
   expectThat((await textOf(page, 'booking-amount')) === oneVisit, 'the sheet does not read one visit');
   await settle(page);

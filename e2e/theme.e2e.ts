@@ -11,6 +11,7 @@ const PAGE_BACKGROUND = 'rgb(17, 17, 17)'; // the `bg` token, #111111
 const LOCALE_STORAGE_KEY = 'vlm.locale';
 const BACK_BUTTON = '[data-testid="screen-header-back"]';
 const SPLASH = '[data-testid="animated-splash"]';
+const ACCENT = 'rgb(168, 213, 186)'; // the `accent` token, #A8D5BA
 
 export type ThemeCheckOptions = {
   /** Brings a stack screen with a back button on screen; by default the welcome screen's sign-in button. */
@@ -157,6 +158,26 @@ async function checkIcons(page: Page, where: string): Promise<void> {
   expectThat(bare.length === 0, `${where}: tabs without their icon: ${bare.join(', ')}`);
 }
 
+/**
+ * A focused text field shows its focus on its own rounded border, in the accent colour; the browser draws no
+ * focus ring of its own around the text inside it.
+ */
+async function checkFocusedField(page: Page, id: string): Promise<void> {
+  const input = page.locator(`input[data-testid="${id}"]`);
+  await input.focus();
+  await page.keyboard.type('a');
+  const look = await input.evaluate((element) => {
+    const own = getComputedStyle(element);
+    const box = getComputedStyle(element.parentElement as Element);
+    // The browser draws an "auto" ring whatever its width.
+    const drawsRing =
+      own.outlineStyle === 'auto' || (own.outlineStyle !== 'none' && own.outlineWidth !== '0px');
+    return { ring: drawsRing ? `${own.outlineStyle} ${own.outlineWidth}` : null, border: box.borderTopColor };
+  });
+  expectThat(look.ring === null, `the focused field draws a ring of its own inside: ${look.ring}`);
+  expectThat(look.border === ACCENT, `the focused field's border is ${look.border}, expected ${ACCENT}`);
+}
+
 /** The three theme checks on one page, in order; throws at the first that fails. */
 export async function check(page: Page, baseUrl: string, options: ThemeCheckOptions = {}): Promise<void> {
   await openInArabic(page, baseUrl);
@@ -212,6 +233,31 @@ export const checks: Check[] = [
         throw error;
       } finally {
         await page.context().close();
+      }
+    },
+  },
+  {
+    name: 'a focused field shows its focus on its own rounded border, in both languages',
+    async run({ browser, appUrl, screenshot }) {
+      for (const language of ['ar', 'en'] as const) {
+        const { page, pageErrors } = await openWatchedPage(browser, {
+          initScript: `localStorage.setItem('${LOCALE_STORAGE_KEY}', '${language}');`,
+        });
+        try {
+          await page.goto(appUrl);
+          await page.waitForSelector('[data-testid="welcome-screen"]', { timeout: 10_000 });
+          await page.waitForSelector(SPLASH, { state: 'detached', timeout: 15_000 });
+          await page.click('[data-testid="welcome-sign-in"]');
+          await page.waitForSelector('[data-testid="sign-in-screen"]', { timeout: 10_000 });
+          await checkFocusedField(page, 'sign-in-email');
+          await screenshot(page, `theme-focused-field-${language}`);
+          expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join('\n')}`);
+        } catch (error) {
+          await screenshot(page, `theme-focus-failed-${language}`);
+          throw error;
+        } finally {
+          await page.context().close();
+        }
       }
     },
   },

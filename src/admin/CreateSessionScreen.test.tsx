@@ -38,7 +38,7 @@ describe('CreateSessionFormView', () => {
     expect(valueOf('create-court-count')).toBe('4');
     expect(valueOf('create-rotation-count')).toBe('4');
     expect(screen.getByTestId('create-summary')).toHaveTextContent(
-      /^Orchid Hall, .+, 7:00 PM\. 16 spots at 6\.000 JD\.$/,
+      /^Orchid Hall, .+, 7:00 PM\. 16 spots, 6\.000 JD each\.$/,
     );
 
     await submit();
@@ -105,7 +105,7 @@ describe('CreateSessionFormView', () => {
     expect(screen.getByTestId('create-court-count-error')).toHaveTextContent(
       'Enter a court count between 1 and 20.',
     );
-    expect(screen.getByTestId('create-summary')).toHaveTextContent(/84 spots at 12345\.000 JD/);
+    expect(screen.getByTestId('create-summary')).toHaveTextContent(/84 spots, 12345\.000 JD each/);
   });
 
   it('shows a refusal above the submit and clears it when the venue changes, not the price', async () => {

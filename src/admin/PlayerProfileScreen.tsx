@@ -324,7 +324,7 @@ export function PlayerProfileScreen({ navigation, route }: Props) {
           amount: formatMoney(entryToDelete?.amountFils ?? 0, locale),
         })}
         confirmLabel={t('common.delete')}
-        cancelLabel={t('common.cancel')}
+        cancelLabel={t('admin.balance.deleteKeep')}
         isDestructive
         isConfirming={deleteEntry.isPending}
         onConfirm={() => {

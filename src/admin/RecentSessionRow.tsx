@@ -36,7 +36,7 @@ export function RecentSessionRow({ row, testID }: RecentSessionRowProps) {
           <PaymentMethodChip method={row.paymentMethod} />
           <Chip
             testID={`${testID}-status`}
-            label={t(statusLabelKey(row.paymentStatus))}
+            label={t(statusLabelKey(row.paymentStatus, row.paymentMethod))}
             tone={statusTone(row.paymentStatus)}
           />
         </View>

@@ -53,7 +53,7 @@ export function RemoveBookingDialog({ entry, sessionStartsAt, now, onClose }: Re
         title={t('admin.manage.removeCreditTitle')}
         message={t('admin.manage.removeCreditBody', { name })}
         confirmLabel={returnsFirst ? returnLabel : keepLabel}
-        cancelLabel={t('common.cancel')}
+        cancelLabel={t('admin.manage.removeKeep')}
         onConfirm={() => removeWith(returnsFirst)}
         onCancel={close}
         isConfirming={remove.isPending}
@@ -78,7 +78,7 @@ export function RemoveBookingDialog({ entry, sessionStartsAt, now, onClose }: Re
       title={t('admin.manage.removeTitle', { name })}
       message={t('admin.manage.removeBody')}
       confirmLabel={t('admin.manage.removeConfirm')}
-      cancelLabel={t('common.cancel')}
+      cancelLabel={t('admin.manage.removeKeep')}
       onConfirm={() => removeWith(null)}
       onCancel={close}
       isConfirming={remove.isPending}

@@ -422,7 +422,7 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
         title={t('admin.board.removeRotationTitle', { number: shownRotation.index })}
         message={t('admin.board.removeRotationMessage')}
         confirmLabel={t('common.delete')}
-        cancelLabel={t('common.cancel')}
+        cancelLabel={t('admin.board.removeRotationKeep')}
         onConfirm={confirmRemoveRotation}
         onCancel={() => setDialog(null)}
         isConfirming={removeRotation.isPending}

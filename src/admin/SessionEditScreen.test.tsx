@@ -51,7 +51,7 @@ describe('SessionEditForm', () => {
     await press('edit-save');
     expect(update.mutate).not.toHaveBeenCalled();
     expect(screen.getByTestId('edit-error')).toHaveTextContent(
-      '9 players are booked but 2 courts hold only 8. Remove players first.',
+      '9 players are booked, but there is room for only 8 (2 courts). Remove players first.',
     );
     // Another court count clears it; a note does not.
     fireEvent.changeText(screen.getByTestId('edit-court-count'), '3');
@@ -109,7 +109,7 @@ describe('SessionEditForm', () => {
     await press('edit-save');
     act(() => update.mutate.mock.calls[0][1].onError({ message: 'capacity_below_bookings' }));
     expect(screen.getByTestId('edit-error')).toHaveTextContent(
-      '5 players are booked but 2 courts hold only 8. Remove players first.',
+      '5 players are booked, but there is room for only 8 (2 courts). Remove players first.',
     );
   });
 

@@ -360,7 +360,7 @@ export function SessionEditForm({ session, navigation }: SessionEditFormProps) {
         title={t('admin.edit.priceChangeTitle')}
         message={t('admin.edit.priceChangeBody', { count: booked })}
         confirmLabel={t('common.save')}
-        cancelLabel={t('common.cancel')}
+        cancelLabel={t('common.back')}
         onConfirm={() => void handleSubmit(save)()}
         onCancel={() => setPriceDialogOpen(false)}
         isConfirming={update.isPending}
@@ -371,7 +371,7 @@ export function SessionEditForm({ session, navigation }: SessionEditFormProps) {
         isVisible={isCancelDialogOpen}
         title={t('admin.cancel.title')}
         confirmLabel={t('admin.cancel.confirm')}
-        cancelLabel={t('common.cancel')}
+        cancelLabel={t('admin.cancel.keep')}
         onConfirm={onCancelSession}
         onCancel={() => setCancelDialogOpen(false)}
         isConfirming={cancel.isPending}

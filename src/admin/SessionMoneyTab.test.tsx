@@ -199,7 +199,7 @@ describe('SessionMoneyTab', () => {
     const confirm = aMutationStub();
     renderTab({ rows: [aReviewRow(), aReviewRow({ bookingId: 'b2' })], mutations: { confirm } });
     fireEvent.press(screen.getByTestId('money-confirm'));
-    expect(screen.getByText('2 rows will be marked as reviewed.')).toBeTruthy();
+    expect(screen.getByText('2 bookings will be marked as reviewed.')).toBeTruthy();
     expect(screen.getByTestId('review-dialog-outstanding')).toHaveTextContent(/^10\.000 JD is still owed/);
     fireEvent.press(screen.getByTestId('review-dialog-confirm'));
     expect(confirm.mutate.mock.calls[0][0]).toBe('s1');

@@ -140,7 +140,7 @@ describe('TodayScreen', () => {
       endedDaysAgo('locked', 3, 'locked'),
       endedDaysAgo('cancelled', 2, 'cancelled'),
     ]);
-    expect(screen.getByTestId('today-review-header')).toHaveTextContent('Money to review');
+    expect(screen.getByTestId('today-review-header')).toHaveTextContent("Recent sessions' money");
     expect(screen.queryByTestId('today-empty')).toBeNull();
     expect(
       ['open', 'confirmed', 'not-moved-yet', 'too-old', 'locked', 'cancelled'].filter(

@@ -147,7 +147,7 @@ export function AnnouncementListScreen() {
         title={t('announcements.deleteTitle')}
         message={t('announcements.deleteBody')}
         confirmLabel={t('common.delete')}
-        cancelLabel={t('common.cancel')}
+        cancelLabel={t('announcements.deleteKeep')}
         onConfirm={confirmDelete}
         onCancel={() => setPendingDeleteId(null)}
         isConfirming={remove.isPending}

@@ -9,6 +9,7 @@ import { useNotificationRouting } from '../notifications/useNotificationRouting'
 import type { MyProfile } from '../profile/profileApi';
 import { useMyProfile } from '../profile/profileQueries';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { EmptyState } from '../ui/panels';
 import { loadStaffCode, type StaffCode } from './loadStaffCode';
 import { RootNavigator } from './RootNavigator';
 import { useStaffNavigator } from './useStaffNavigator';
@@ -217,4 +218,34 @@ describe('RootNavigator in the browser, where the staff tree is a file of its ow
     await act(async () => arrive(staffFile));
     expect(shown()).toEqual(['admin-tree']);
   });
+
+  // The panels' WhatsApp button is the way to the coach: the coach is offered none, other staff keep it.
+  test.each([
+    ['coach', 0],
+    ['staff', 1],
+  ])(
+    'the %s sees %i WhatsApp button on the error view and on the panels of the staff tree',
+    async (role, count) => {
+      const withPanel = {
+        StaffNavigator: () => <EmptyState message="No sessions" testID="admin-tree" />,
+      } as unknown as StaffCode;
+      let arrive: (code: StaffCode) => void = () => undefined;
+      jest
+        .mocked(loadStaffCode)
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+      arrange('signed_in', { data: profileWithRole(role) });
+      renderWithProviders(gate());
+      await act(async () => undefined);
+      expect(shown()).toEqual(['root-staff-error']);
+      expect(screen.queryAllByTestId('whatsapp-button')).toHaveLength(count);
+      // The way out sits centred under the panel, like the panel's own buttons.
+      expect(screen.getByTestId('root-sign-out')).toHaveStyle({ alignSelf: 'center' });
+
+      fireEvent.press(screen.getByText('common.retry'));
+      await act(async () => arrive(withPanel));
+      expect(shown()).toEqual(['admin-tree']);
+      expect(screen.queryAllByTestId('whatsapp-button')).toHaveLength(count);
+    },
+  );
 });

@@ -12,7 +12,7 @@ import { PlayerNavigator } from '../player/PlayerNavigator';
 import { useMyProfile } from '../profile/profileQueries';
 import { useTheme } from '../theme';
 import { Button } from '../ui';
-import { ErrorState } from '../ui/panels';
+import { ErrorState, PanelViewerProvider } from '../ui/panels';
 import { navigationTreeFor, type NavigationTree } from './navigationTree';
 import { useStaffNavigator } from './useStaffNavigator';
 
@@ -66,6 +66,7 @@ function ErrorView({
         variant="ghost"
         label={t('auth.signOut')}
         testID="root-sign-out"
+        style={{ alignSelf: 'center' }}
         onPress={() => {
           signOut().catch(() => {});
         }}
@@ -76,6 +77,15 @@ function ErrorView({
 
 /** Decides what the whole app shows from the session and the own profile. */
 export function RootNavigator() {
+  const isCoach = useMyProfile().data?.role === 'coach';
+  return (
+    <PanelViewerProvider isCoach={isCoach}>
+      <Gate />
+    </PanelViewerProvider>
+  );
+}
+
+function Gate() {
   const { t } = useTranslation();
   const { status } = useAuth();
   const profile = useMyProfile();

@@ -2,6 +2,7 @@
 // as one file when a staff member's tree mounts.
 export { StaffNavigator } from './StaffNavigator';
 export { PlayerRow } from '../admin/PlayerRow';
+export { TierChangeRow } from '../admin/TierChangeRow';
 export { TierPickerRow } from '../admin/TierPickerRow';
 export { CreditHistoryRow } from '../credits/CreditHistoryRow';
 export { SubscriptionCard } from '../credits/SubscriptionCard';

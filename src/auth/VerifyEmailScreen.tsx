@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
 import { useSubmitGuard } from '../lib/useSubmitGuard';
-import { Button, Dialog, FormField, Text, isolateLTR } from '../ui';
+import { Button, Dialog, FormField, Text, isolateUnbrokenLTR } from '../ui';
 import { AuthLayout } from './AuthLayout';
 import { toAppAuthError } from './authErrors';
 import { useResendConfirmation, useSignUp, useVerifyEmailCode } from './authQueries';
@@ -137,7 +137,7 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
   return (
     <AuthLayout
       title={t('auth.verifyTitle')}
-      subtitle={t('auth.verifyBody', { email: isolateLTR(email) })}
+      subtitle={t('auth.verifyBody', { email: isolateUnbrokenLTR(email) })}
       testID="verify-email-screen"
       footer={
         <Button
@@ -174,7 +174,11 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
       />
       <Button
         variant="secondary"
-        label={isCounting ? t('auth.resendCooldown', { seconds: cooldown.secondsLeft }) : t('auth.resend')}
+        label={
+          isCounting
+            ? t('auth.resendCooldown', { count: cooldown.secondsLeft, seconds: cooldown.secondsLeft })
+            : t('auth.resend')
+        }
         testID="verify-resend"
         isFullWidth
         isDisabled={isCounting || resend.isPending}

@@ -104,7 +104,7 @@ export function AdjustForm({ subscriptions, initialSubscriptionId, onAdjusted }:
                 {locale === 'ar' ? subscription.packageNameAr : subscription.packageNameEn}
               </Text>
               <Text variant="small" tone="secondary">
-                {`${t('subscriptions.ofGranted', { granted: subscription.grantedVisits })} · ${remainingCredits(subscription)}`}
+                {`${remainingCredits(subscription)} ${t('subscriptions.ofGranted', { granted: subscription.grantedVisits })}`}
               </Text>
               <Text variant="caption" tone="tertiary">
                 {t('subscriptions.expiresOn', {

@@ -1,6 +1,7 @@
 import type { CreditTransaction, PlayerSubscription } from './creditTypes';
 import {
   addMonths,
+  creditTopUpFils,
   daysUntilExpiry,
   isExpired,
   isExpiringSoon,
@@ -145,5 +146,46 @@ describe('addMonths', () => {
     ${'2026-xx-01'} | ${1}   | ${'2026-xx-01'}
   `('$from plus $months months is $to', ({ from, months, to }) => {
     expect(addMonths(from, months)).toBe(to);
+  });
+});
+
+describe('creditTopUpFils: what a credit leaves to pay at the venue', () => {
+  const extended = { sessionDate: TODAY, sessionType: 'extended' };
+  test.each([
+    [
+      'an extended session, from the subscription that expires first',
+      [
+        subscription('late', '2026-06-01', [10], { perVisitFils: 6000 }),
+        subscription('early', '2026-04-01', [10], { perVisitFils: 4750 }),
+      ],
+      extended,
+      3250,
+    ],
+    [
+      'a standard session',
+      [subscription('a', '2026-04-01')],
+      { sessionDate: TODAY, sessionType: 'standard' },
+      0,
+    ],
+    [
+      'a credit worth more than the price',
+      [subscription('a', '2026-04-01', [10], { perVisitFils: 9000 })],
+      extended,
+      0,
+    ],
+    [
+      'past an empty, a voided and a not yet started subscription',
+      [
+        subscription('empty', '2026-03-20', [10, -10], { perVisitFils: 1000 }),
+        subscription('void', '2026-03-20', [10], { isVoided: true, perVisitFils: 1000 }),
+        subscription('later', '2026-03-20', [10], { startsOn: '2026-03-11', perVisitFils: 1000 }),
+        subscription('used', '2026-05-01'),
+      ],
+      extended,
+      3000,
+    ],
+    ['no subscription usable that day', [subscription('gone', '2026-03-09')], extended, null],
+  ] as const)('%s', (_case, subscriptions, session, expected) => {
+    expect(creditTopUpFils(subscriptions, session, 8000)).toBe(expected);
   });
 });

@@ -1,5 +1,7 @@
 import type { DayKey } from '../lib/ammanTime';
 import type { TranslationKey } from '../i18n/translationKey';
+import type { Fils } from '../lib/money';
+import type { SessionType } from '../sessions/sessionTypes';
 import type { CreditReason, CreditTransaction, PlayerSubscription } from './creditTypes';
 
 /** A subscription, or the next credit expiry, is expiring soon when fewer than this many days remain. */
@@ -123,4 +125,34 @@ export function addMonths(dayKey: DayKey, months: number): DayKey {
   const newDay = Math.min(day, length);
   const pad = (value: number, width: number) => String(value).padStart(width, '0');
   return `${pad(newYear, 4)}-${pad(newMonth, 2)}-${pad(newDay, 2)}`;
+}
+
+/**
+ * What a booking by credit still owes at the venue: nothing on a standard session; on an extended one the
+ * price less the per-credit value of the subscription the backend spends (the one usable on the session's
+ * day that expires first). Null when none of the subscriptions given can pay for the session.
+ */
+export function creditTopUpFils(
+  subscriptions: readonly PlayerSubscription[],
+  session: { sessionDate: DayKey; sessionType: SessionType },
+  priceFils: Fils,
+): Fils | null {
+  const spent = subscriptions
+    .filter(
+      (subscription) =>
+        !subscription.isVoided &&
+        subscription.startsOn <= session.sessionDate &&
+        subscription.expiresOn >= session.sessionDate &&
+        remainingCredits(subscription) > 0,
+    )
+    .sort(
+      (a, b) =>
+        compareText(a.expiresOn, b.expiresOn) ||
+        compareText(a.startsOn, b.startsOn) ||
+        compareText(a.createdAt, b.createdAt) ||
+        compareText(a.id, b.id),
+    )[0];
+  if (spent === undefined) return null;
+  if (session.sessionType === 'standard') return 0;
+  return Math.max(priceFils - spent.perVisitFils, 0);
 }

@@ -109,6 +109,7 @@ describe('the two tables', () => {
 
 describe('plural texts', () => {
   const BASES = [
+    'auth.resendCooldown',
     'schedule.spotsLeft',
     'schedule.sessionsThatDay',
     'session.attendeesLevel0',
@@ -133,6 +134,8 @@ describe('plural texts', () => {
     'admin.subs.visitsCount',
     'admin.subs.monthsCount',
     'admin.subs.grantSummary',
+    'admin.reports.sessionsCount',
+    'admin.reports.playersCount',
   ];
 
   test.each(tables.flatMap(([locale, texts]) => BASES.map((base) => [locale, base, texts] as const)))(
@@ -156,41 +159,41 @@ describe('group sizes', () => {
   const GROUPS: [string, number, number][] = [
     ['common', 21, 21],
     ['language', 8, 8],
-    ['auth', 39, 39],
+    ['auth', 44, 39],
     ['browse', 7, 7],
     ['profile', 14, 14],
-    ['deleteAccount', 14, 14],
+    ['deleteAccount', 15, 15],
     ['tabs', 7, 7],
     ['schedule', 20, 10],
     ['session', 46, 36],
-    ['payment', 32, 27],
+    ['payment', 34, 29],
     ['bookings', 17, 17],
-    ['announcements', 56, 36],
+    ['announcements', 57, 37],
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
     ['error', 19, 19],
-    ['admin', 498, 428],
+    ['admin', 517, 437],
     ['tiers', 10, 10],
     ['notifications', 5, 5],
     ['states', 4, 4],
     ['admin.error', 34, 24],
-    ['admin.board', 56, 51],
+    ['admin.board', 57, 52],
     ['admin.today', 7, 7],
     ['admin.schedule', 8, 8],
     ['admin.edit', 25, 15],
     ['admin.create', 7, 7],
-    ['admin.cancel', 20, 10],
+    ['admin.cancel', 21, 11],
     ['admin.status', 6, 6],
-    ['admin.manage', 33, 33],
+    ['admin.manage', 34, 34],
     ['admin.addPlayer', 20, 15],
     ['admin.addGuest', 9, 9],
     ['admin.addCoach', 8, 8],
-    ['admin.money', 46, 41],
+    ['admin.money', 49, 44],
     ['admin.profile', 26, 26],
-    ['admin.balance', 13, 13],
+    ['admin.balance', 14, 14],
     ['admin.players', 33, 23],
     ['admin.subs', 51, 36],
-    ['admin.reports', 75, 75],
+    ['admin.reports', 87, 77],
     ['admin.costs', 20, 20],
   ];
 
@@ -200,18 +203,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 878 texts: 758 keys, 381 at depth 2, 397 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 906 texts: 771 keys, 390 at depth 2, 416 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(878);
-    expect(callerKeys(enTexts).size).toBe(758);
+    expect(enTexts.size).toBe(906);
+    expect(callerKeys(enTexts).size).toBe(771);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([381, 397, 100]);
+    expect(depths).toEqual([390, 416, 100]);
   });
 });
 
@@ -279,7 +282,8 @@ describe('fixed texts', () => {
   test.each<[TranslationKey, Record<string, number>, string]>([
     ['schedule.bookedCount', { count: 3, capacity: 4 }, 'حُجز 3 من 4'],
     ['subscriptions.creditsRemaining', { count: 0 }, 'زيارات متبقية'],
-    ['admin.reports.venues.detail', { sessions: 4, players: 17 }, 'الجلسات: 4 · اللاعبون: 17'],
+    ['admin.reports.sessionsCount', { count: 4 }, '4 جلسات'],
+    ['admin.reports.playersCount', { count: 17 }, '17 لاعبًا'],
   ])('Arabic %s reads as a sentence with its numbers', (key, values, text) => {
     expect(arabic.t(key, values)).toBe(text);
   });

@@ -39,7 +39,7 @@ export function ConfirmReviewDialog({
         isReopen ? t('admin.money.reopenBody') : t('admin.money.confirmBody', { count: unsettledCount })
       }
       confirmLabel={t(isReopen ? 'admin.money.reopen' : 'admin.money.confirmSession')}
-      cancelLabel={t('common.cancel')}
+      cancelLabel={t('common.back')}
       onConfirm={onConfirm}
       onCancel={onCancel}
       isConfirming={isRunning}

@@ -10,6 +10,7 @@ import {
   canMarkPaid,
   canViewProof,
   isFullyPaid,
+  markPaidLabelKey,
   statusLabelKey,
   statusTone,
   takesPayments,
@@ -116,7 +117,7 @@ export function PaymentRow({
       >
         <PaymentMethodChip method={row.paymentMethod} />
         <Chip
-          label={t(statusLabelKey(row.paymentStatus))}
+          label={t(statusLabelKey(row.paymentStatus, row.paymentMethod))}
           tone={statusTone(row.paymentStatus)}
           testID={`${id}-status`}
         />
@@ -125,7 +126,7 @@ export function PaymentRow({
         <View style={{ gap: theme.spacing.sm }}>
           {canMarkPaid(row) && (
             <Button
-              label={t('admin.money.markPaid')}
+              label={t(markPaidLabelKey(row.paymentMethod))}
               onPress={() => onMarkPaid(row)}
               isLoading={isBusy}
               isFullWidth

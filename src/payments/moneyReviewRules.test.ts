@@ -8,6 +8,8 @@ import {
   outstandingOn,
   reviewGate,
   totalsFromRows,
+  markPaidLabelKey,
+  statusLabelKey,
 } from './moneyReviewRules';
 import type { MoneySummary } from './paymentTypes';
 import { aReviewRow, MIXED_SESSION } from './reviewTestFixtures';
@@ -106,5 +108,19 @@ describe('totals', () => {
       costFils: 0,
       profitFils: 6000,
     });
+  });
+});
+
+describe('labels of a row', () => {
+  // A credit booking owes only the difference of an extended session: its words say so.
+  test.each([
+    ['unpaid', 'credit', 'admin.money.statusDifferenceUnpaid', 'admin.money.markDifferencePaid'],
+    ['partial', 'credit', 'admin.money.statusDifferencePartial', 'admin.money.markDifferencePaid'],
+    ['paid', 'credit', 'admin.money.statusPaid', 'admin.money.markDifferencePaid'],
+    ['unpaid', 'cash', 'admin.money.statusUnpaid', 'admin.money.markPaid'],
+    ['partial', 'cliq', 'admin.money.statusPartial', 'admin.money.markPaid'],
+  ] as const)('%s by %s', (status, method, statusKey, markKey) => {
+    expect(statusLabelKey(status, method)).toBe(statusKey);
+    expect(markPaidLabelKey(method)).toBe(markKey);
   });
 });

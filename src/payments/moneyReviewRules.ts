@@ -3,6 +3,7 @@
 import type { TranslationKey } from '../i18n/translationKey';
 import { reviewDeadline } from '../lib/ammanTime';
 import type { Fils } from '../lib/money';
+import type { PaymentMethod } from '../lib/paymentMethod';
 import type { SessionStatus } from '../sessions/sessionTypes';
 import type { ChipTone } from '../ui';
 import type { MoneySummary, PaymentStatus, ReviewRow } from './paymentTypes';
@@ -76,8 +77,20 @@ const STATUS_TONES: Readonly<Record<PaymentStatus, ChipTone>> = {
   waived: 'neutral',
 };
 
-export function statusLabelKey(status: PaymentStatus): TranslationKey {
-  return STATUS_LABELS[status];
+// A credit booking that still owes something owes the price difference of an extended session: its status
+// speaks of the difference, so that it never reads as an unpaid credit.
+const CREDIT_DIFFERENCE_LABELS: Readonly<Partial<Record<PaymentStatus, TranslationKey>>> = {
+  partial: 'admin.money.statusDifferencePartial',
+  unpaid: 'admin.money.statusDifferenceUnpaid',
+};
+
+export function statusLabelKey(status: PaymentStatus, method?: PaymentMethod): TranslationKey {
+  return (method === 'credit' ? CREDIT_DIFFERENCE_LABELS[status] : undefined) ?? STATUS_LABELS[status];
+}
+
+/** Marking a row paid settles the whole amount; on a credit booking that amount is the difference. */
+export function markPaidLabelKey(method: PaymentMethod): TranslationKey {
+  return method === 'credit' ? 'admin.money.markDifferencePaid' : 'admin.money.markPaid';
 }
 
 export function statusTone(status: PaymentStatus): ChipTone {

@@ -26,7 +26,7 @@ describe('PartialPaymentSheet', () => {
 
     fireEvent.changeText(screen.getByTestId('partial-amount'), '2');
     expect(screen.getByTestId('partial-remainder')).toHaveTextContent(
-      '1.500 JD will be added to his balance.',
+      "1.500 JD will be added to the player's balance.",
     );
 
     fireEvent.changeText(screen.getByTestId('partial-amount'), '4');
@@ -94,12 +94,12 @@ describe('ChangeMethodSheet', () => {
 describe('ConfirmReviewDialog', () => {
   const props = { isRunning: false, errorKey: null, onConfirm: jest.fn(), onCancel: jest.fn() };
 
-  it('counts the rows still to review and adds what is owed only when something is', () => {
+  it('counts the bookings still to review and adds what is owed only when something is', () => {
     renderWithProviders(
       <ConfirmReviewDialog mode="confirm" unsettledCount={0} outstandingFils={0} {...props} />,
       en(),
     );
-    expect(screen.getByText('Every row has already been reviewed.')).toBeTruthy();
+    expect(screen.getByText('Every booking has already been reviewed.')).toBeTruthy();
     expect(screen.queryByTestId('review-dialog-outstanding')).toBeNull();
     screen.unmount();
 
@@ -107,7 +107,7 @@ describe('ConfirmReviewDialog', () => {
       <ConfirmReviewDialog mode="confirm" unsettledCount={3} outstandingFils={2500} {...props} />,
       { i18n: tablesEngine('ar') },
     );
-    expect(screen.getByText('سيتم اعتماد 3 أسماء كمُراجَعة.')).toBeTruthy();
+    expect(screen.getByText('ستُعتمد 3 حجوزات كمُراجَعة.')).toBeTruthy();
     expect(screen.getByTestId('review-dialog-outstanding')).toHaveTextContent(/2\.500/);
   });
 

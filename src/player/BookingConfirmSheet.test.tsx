@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { Modal } from 'react-native';
 
-import type { CreditBalance } from '../credits/creditTypes';
+import type { CreditBalance, PlayerSubscription } from '../credits/creditTypes';
 import ar from '../i18n/ar.json';
 import en from '../i18n/en.json';
 import type { PreparedProof } from '../payments/paymentTypes';
@@ -27,7 +27,11 @@ jest.mock('../payments/paymentQueries', () => {
   const { useMutation } = jest.requireActual('@tanstack/react-query');
   return { useCreateCliqBooking: () => useMutation({ mutationFn: (input: unknown) => mockCliq(input) }) };
 });
-jest.mock('../credits/creditQueries', () => ({ useMyCredits: () => mockCredits.current }));
+const mockSubscriptions: { current: { data?: PlayerSubscription[] } } = { current: {} };
+jest.mock('../credits/creditQueries', () => ({
+  useMyCredits: () => mockCredits.current,
+  useMySubscriptions: () => mockSubscriptions.current,
+}));
 jest.mock('../payments/proofImage', () => ({ pickAndPrepareProof: (source: string) => mockPick(source) }));
 jest.mock('../lib/haptics', () => ({ hapticBookingSuccess: () => mockHaptic() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn().mockResolvedValue(true) }));
@@ -206,22 +210,53 @@ describe('BookingConfirmSheet', () => {
     expect(screen.getByTestId('cliq-thumbnail')).toBeTruthy();
   });
 
+  // A subscription usable on the session's day, its credit worth 1.000 JD.
+  const SUBSCRIPTION: PlayerSubscription = {
+    id: 'sub1',
+    playerId: 'p1',
+    packageNameEn: 'Ten',
+    packageNameAr: 'عشر',
+    grantedVisits: 10,
+    perVisitFils: 1000,
+    startsOn: '2026-03-01',
+    expiresOn: '2026-04-01',
+    isVoided: false,
+    note: null,
+    createdAt: '2026-03-01T10:00:00Z',
+    transactions: [
+      {
+        id: 't1',
+        subscriptionId: 'sub1',
+        delta: 10,
+        reason: 'grant',
+        note: null,
+        bookingId: null,
+        createdAt: '',
+      },
+    ],
+  };
+
   it.each`
-    type          | method      | note     | amount
-    ${'extended'} | ${'credit'} | ${true}  | ${'One visit from your subscription'}
-    ${'standard'} | ${'credit'} | ${false} | ${'One visit from your subscription'}
-    ${'extended'} | ${'cash'}   | ${false} | ${'3.500 JD'}
-    ${'standard'} | ${'cliq'}   | ${false} | ${'3.500 JD'}
-  `('top-up note for $method on a $type session: $note, paying $amount', ({ type, method, note, amount }) => {
-    mockCredits.current = {
-      data: { total: 2, nextExpiry: '2026-04-01', hasUsableCredit: true },
-      isError: false,
-    };
-    render({ ...SESSION, sessionType: type });
-    fireEvent.press(option(method));
-    expect(screen.queryByTestId('booking-extended-topup') !== null).toBe(note);
-    expect(screen.getByTestId('booking-amount')).toHaveTextContent(amount);
-  });
+    type          | method      | subscriptions     | note     | amount
+    ${'extended'} | ${'credit'} | ${[SUBSCRIPTION]} | ${true}  | ${'One credit + 2.500 JD at the venue'}
+    ${'extended'} | ${'credit'} | ${undefined}      | ${true}  | ${'One credit from your subscription'}
+    ${'standard'} | ${'credit'} | ${[SUBSCRIPTION]} | ${false} | ${'One credit from your subscription'}
+    ${'extended'} | ${'cash'}   | ${[SUBSCRIPTION]} | ${false} | ${'3.500 JD'}
+    ${'standard'} | ${'cliq'}   | ${[SUBSCRIPTION]} | ${false} | ${'3.500 JD'}
+  `(
+    'top-up note for $method on a $type session: $note, paying $amount',
+    ({ type, method, subscriptions, note, amount }) => {
+      mockCredits.current = {
+        data: { total: 2, nextExpiry: '2026-04-01', hasUsableCredit: true },
+        isError: false,
+      };
+      mockSubscriptions.current = { data: subscriptions };
+      render({ ...SESSION, sessionType: type });
+      fireEvent.press(option(method));
+      expect(screen.queryByTestId('booking-extended-topup') !== null).toBe(note);
+      expect(screen.getByTestId('booking-amount')).toHaveTextContent(amount);
+    },
+  );
 
   it('turns a lost last spot into the waiting-list offer, and Close starts over', async () => {
     mockBook.mockRejectedValue(new Error('session_full'));

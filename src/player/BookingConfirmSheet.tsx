@@ -4,11 +4,13 @@ import { View } from 'react-native';
 
 import { bookingErrorMessageKey, isSessionFull } from '../bookings/bookingErrors';
 import { useCreateBooking } from '../bookings/bookingQueries';
-import { useMyCredits } from '../credits/creditQueries';
+import { useMyCredits, useMySubscriptions } from '../credits/creditQueries';
+import { creditTopUpFils } from '../credits/creditRules';
 import type { CreditBalance } from '../credits/creditTypes';
 import { formatSessionDate, formatSessionTime, parseInstant } from '../lib/ammanTime';
 import { hapticBookingSuccess } from '../lib/haptics';
 import { formatMoney, type Fils } from '../lib/money';
+import { formatAmount } from '../payments/formatAmount';
 import { useCreateCliqBooking } from '../payments/paymentQueries';
 import type { PreparedProof } from '../payments/paymentTypes';
 import type { Session } from '../sessions/sessionTypes';
@@ -48,6 +50,7 @@ export function BookingConfirmSheet({
   const attempt = useRef(0);
 
   const credits = useMyCredits();
+  const subscriptions = useMySubscriptions();
   const booking = useCreateBooking();
   const cliqBooking = useCreateCliqBooking();
   const active = method === 'cliq' ? cliqBooking : booking;
@@ -67,6 +70,15 @@ export function BookingConfirmSheet({
         })
       : t('payment.noCredits'),
   };
+
+  // On an extended session a credit leaves the price difference to pay at the venue: the sheet names its
+  // amount once the subscriptions have loaded.
+  const topUpFils =
+    subscriptions.data === undefined ? null : creditTopUpFils(subscriptions.data, session, payableFils);
+  const creditAmount =
+    topUpFils !== null && topUpFils > 0
+      ? t('payment.amountCreditTopUp', { amount: formatAmount(topUpFils, locale) })
+      : t('payment.amountOneCredit');
 
   const close = () => {
     attempt.current += 1;
@@ -166,11 +178,11 @@ export function BookingConfirmSheet({
               }}
             >
               <Text variant="small" tone="tertiary" style={{ flexShrink: 0 }}>
-                {t('payment.amount')}
+                {t('payment.youPay')}
               </Text>
-              {/* the words of a credit visit may wrap; the label beside them keeps its line */}
+              {/* the words of a credit may wrap; the label beside them keeps its line */}
               <Text variant="heading" style={{ flexShrink: 1 }} testID="booking-amount">
-                {method === 'credit' ? t('payment.amountOneCredit') : formatMoney(payableFils, locale)}
+                {method === 'credit' ? creditAmount : formatMoney(payableFils, locale)}
               </Text>
             </View>
           </Card>

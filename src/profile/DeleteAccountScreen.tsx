@@ -72,7 +72,7 @@ export function DeleteAccountScreen() {
         title={t('deleteAccount.confirmTitle')}
         message={t('deleteAccount.confirmBody', { word })}
         confirmLabel={t('deleteAccount.confirmAction')}
-        cancelLabel={t('common.cancel')}
+        cancelLabel={t('deleteAccount.keep')}
         onConfirm={confirm}
         onCancel={() => setDialogOpen(false)}
         isConfirmDisabled={!matches}

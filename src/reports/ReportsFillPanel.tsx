@@ -32,8 +32,8 @@ export function ReportsFillPanel({ slots, venues }: ReportsFillPanelProps) {
         label: `${t(weekdayKey(slot.weekday))} ${formatClockTime(slot.startTime, locale)}`,
         detail: t('admin.reports.slots.detail', {
           venue: locale === 'ar' ? slot.venueNameAr : slot.venueNameEn,
-          sessions: slot.sessionsRun,
-          players: slot.attendeeTotal,
+          sessions: t('admin.reports.sessionsCount', { count: slot.sessionsRun }),
+          players: t('admin.reports.playersCount', { count: slot.attendeeTotal }),
         }),
         ...fill(t, slot.attendeeTotal, slot.capacityTotal),
       })),
@@ -45,8 +45,8 @@ export function ReportsFillPanel({ slots, venues }: ReportsFillPanelProps) {
         id: venue.venueId,
         label: locale === 'ar' ? venue.venueNameAr : venue.venueNameEn,
         detail: t('admin.reports.venues.detail', {
-          sessions: venue.sessionsRun,
-          players: venue.attendeeTotal,
+          sessions: t('admin.reports.sessionsCount', { count: venue.sessionsRun }),
+          players: t('admin.reports.playersCount', { count: venue.attendeeTotal }),
         }),
         ...fill(t, venue.attendeeTotal, venue.capacityTotal),
       })),

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { colors } from '../theme';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { DateField } from './DateField.web';
 
@@ -22,6 +23,16 @@ describe('DateField in the browser', () => {
     );
     return onChange;
   }
+
+  it('shows focus on the border of its box, since the browser input over it is invisible', () => {
+    renderField('2025-03-05');
+    const box = () => screen.getAllByTestId('day').find((node) => node.props.style !== undefined);
+    expect(box()).toHaveStyle({ borderColor: colors.border });
+    fireEvent(browserInput(), 'focus');
+    expect(box()).toHaveStyle({ borderColor: colors.accent });
+    fireEvent(browserInput(), 'blur');
+    expect(box()).toHaveStyle({ borderColor: colors.border });
+  });
 
   it('shows the day as the app writes it and gives the browser the key and the minimum day', () => {
     renderField('2025-03-05');

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useTheme } from '../theme';
@@ -20,12 +21,16 @@ export function DateField({
   testID,
 }: DateFieldProps) {
   const theme = useTheme();
+  // The browser's input lies invisible over the box, so the box's border shows its focus.
+  const [isFocused, setIsFocused] = useState(false);
+  const borderColor = errorMessage
+    ? theme.colors.danger
+    : isFocused
+      ? theme.colors.accent
+      : theme.colors.border;
   return (
     <FieldFrame label={label} errorMessage={errorMessage} hint={hint} testID={testID}>
-      <View
-        testID={testID}
-        style={fieldBoxStyle(theme, errorMessage ? theme.colors.danger : theme.colors.border)}
-      >
+      <View testID={testID} style={fieldBoxStyle(theme, borderColor)}>
         <Text testID={testID ? `${testID}-value` : undefined} style={{ writingDirection: 'ltr' }}>
           {dateFieldText(value, theme.locale)}
         </Text>
@@ -36,6 +41,8 @@ export function DateField({
           value={isDayValue(value) ? value : ''}
           min={minimumDate ? pickedDayKey(minimumDate) : undefined}
           onClick={(event) => openBrowserPicker(event.currentTarget)}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
           onChange={(event) => {
             const picked = event.currentTarget.value;
             if (isDayValue(picked)) onChange(picked);

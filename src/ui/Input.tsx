@@ -104,6 +104,8 @@ export function Input({
             fontFamily: theme.fontFamily('400'),
             writingDirection: isLTR ? 'ltr' : undefined,
             // The field's own border shows focus; the browser's focus ring would draw a second box inside.
+            // Its ring is of the style "auto", drawn whatever the width: a solid outline of no width replaces it.
+            outlineStyle: 'solid',
             outlineWidth: 0,
           }}
         />

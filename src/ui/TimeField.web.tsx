@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useTheme } from '../theme';
@@ -21,15 +22,19 @@ export function TimeField({
   testID,
 }: TimeFieldProps) {
   const theme = useTheme();
+  // The browser's input lies invisible over the box, so the box's border shows its focus.
+  const [isFocused, setIsFocused] = useState(false);
+  const borderColor = errorMessage
+    ? theme.colors.danger
+    : isFocused
+      ? theme.colors.accent
+      : theme.colors.border;
   return (
     <FieldFrame label={label} errorMessage={errorMessage} hint={hint} testID={testID}>
       <View
         testID={testID}
         aria-disabled={isDisabled}
-        style={[
-          fieldBoxStyle(theme, errorMessage ? theme.colors.danger : theme.colors.border),
-          isDisabled && { opacity: DISABLED_OPACITY },
-        ]}
+        style={[fieldBoxStyle(theme, borderColor), isDisabled && { opacity: DISABLED_OPACITY }]}
       >
         <Text testID={testID ? `${testID}-value` : undefined}>{timeFieldText(value, theme.locale)}</Text>
         <input
@@ -40,6 +45,8 @@ export function TimeField({
           disabled={isDisabled}
           value={isTimeValue(value) ? value : ''}
           onClick={(event) => openBrowserPicker(event.currentTarget)}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
           onChange={(event) => {
             // Browsers answer "HH:mm", or "HH:mm:ss" when they show seconds.
             const picked = event.currentTarget.value.slice(0, 5);

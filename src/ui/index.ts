@@ -3,7 +3,7 @@ export { Card } from './Card';
 export { Chip } from './Chip';
 export { Icon } from './Icon';
 export { Text } from './Text';
-export { isolateLTR } from './isolateLTR';
+export { isolateLTR, isolateUnbrokenLTR } from './isolateLTR';
 export { Input } from './Input';
 export { NumericInput } from './NumericInput';
 export { normaliseAmount } from './normaliseAmount';

@@ -4,13 +4,14 @@ import { View } from 'react-native';
 import { useTheme } from '../../theme';
 import { Text } from '../Text';
 import { WhatsAppButton } from '../WhatsAppButton';
+import { useViewerIsCoach } from './PanelViewer';
 
 /** Panel buttons keep their own width and sit centred like the texts. */
 export const CENTRED_BUTTON = { alignSelf: 'center' } as const;
 
 /**
  * The shared frame of the feedback panels, a centred column: the heading (when there is one), the message,
- * the panel's own action, and last the way to the coach.
+ * the panel's own action, and last the way to the coach (for anyone but the coach).
  */
 export function PanelLayout({
   title,
@@ -28,6 +29,7 @@ export function PanelLayout({
   testID: string;
 }) {
   const theme = useTheme();
+  const isCoach = useViewerIsCoach();
   return (
     <View
       testID={testID}
@@ -49,7 +51,7 @@ export function PanelLayout({
         {message}
       </Text>
       {children}
-      {showWhatsApp && <WhatsAppButton variant="ghost" style={CENTRED_BUTTON} />}
+      {showWhatsApp && !isCoach && <WhatsAppButton variant="ghost" style={CENTRED_BUTTON} />}
     </View>
   );
 }
