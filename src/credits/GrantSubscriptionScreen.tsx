@@ -16,6 +16,7 @@ import { addMonths } from './creditRules';
 import type { SubscriptionPackage } from './creditTypes';
 import { subscriptionErrorMessageKey } from './subscriptionErrors';
 import { grantSubscriptionSchema, type GrantSubscriptionForm } from './subscriptionSchemas';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 type Props = NativeStackScreenProps<PlayersStackParamList, 'GrantSubscription'>;
 
@@ -64,21 +65,27 @@ export function GrantForm({ packages, playerId, onGranted }: GrantFormProps) {
     setValue('expiresOn', proposedExpiry(startsOn, pack), { shouldValidate: true });
   };
 
-  const submit = handleSubmit((form) => {
-    setSubmitError(null);
-    const note = form.note.trim();
-    grant.mutate(
-      {
-        playerId,
-        packageId: form.packageId.trim(),
-        startsOn: form.startsOn.trim(),
-        expiresOn: form.expiresOn.trim(),
-        grantedVisits: Number(form.visits.trim()),
-        note: note === '' ? null : note,
-      },
-      { onSuccess: onGranted, onError: setSubmitError },
+  // One grant at a time, also for a second press that lands before the busy button has redrawn.
+  const guard = useSubmitGuard();
+  const submit = () =>
+    guard(
+      (done) =>
+        void handleSubmit((form) => {
+          setSubmitError(null);
+          const note = form.note.trim();
+          grant.mutate(
+            {
+              playerId,
+              packageId: form.packageId.trim(),
+              startsOn: form.startsOn.trim(),
+              expiresOn: form.expiresOn.trim(),
+              grantedVisits: Number(form.visits.trim()),
+              note: note === '' ? null : note,
+            },
+            { onSettled: done, onSuccess: onGranted, onError: setSubmitError },
+          );
+        }, done)(),
     );
-  });
 
   const count = visits.trim();
   const showSummary = DIGITS.test(count) && Number(count) > 0 && DAY_KEY_SHAPE.test(expiresOn.trim());
@@ -174,7 +181,7 @@ export function GrantForm({ packages, playerId, onGranted }: GrantFormProps) {
       <Button
         testID="grant-submit"
         label={t('admin.subs.grantSubmit')}
-        onPress={() => void submit()}
+        onPress={submit}
         isLoading={grant.isPending}
         isDisabled={!isSelectedLoaded}
         isFullWidth
