@@ -6,13 +6,19 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlayersStackParamList } from '../admin/adminRoutes';
-import { ammanDayKey, ammanDayStart, formatSessionDate, nowInAmman } from '../lib/ammanTime';
+import {
+  ammanDayKey,
+  ammanDayStart,
+  dayKeyToCalendarDate,
+  formatSessionDate,
+  nowInAmman,
+} from '../lib/ammanTime';
 import { formatMoney } from '../lib/money';
 import { useTheme } from '../theme';
 import { Button, Card, FormDateField, FormField, SkeletonCard, Text } from '../ui';
 import { ErrorState } from '../ui/panels';
 import { usePackages, useGrantSubscription } from './creditQueries';
-import { addMonths } from './creditRules';
+import { addMonths, grantDateBounds } from './creditRules';
 import type { SubscriptionPackage } from './creditTypes';
 import { subscriptionErrorMessageKey } from './subscriptionErrors';
 import { grantSubscriptionSchema, type GrantSubscriptionForm } from './subscriptionSchemas';
@@ -57,6 +63,7 @@ export function GrantForm({ packages, playerId, onGranted }: GrantFormProps) {
   });
   const [visits, expiresOn, startsOn] = useWatch({ control, name: ['visits', 'expiresOn', 'startsOn'] });
   const isSelectedLoaded = packages.some((pack) => pack.id === selectedId);
+  const bounds = grantDateBounds(ammanDayKey(nowInAmman()), startsOn);
 
   const pick = (pack: SubscriptionPackage) => {
     setSelectedId(pack.id);
@@ -135,6 +142,8 @@ export function GrantForm({ packages, playerId, onGranted }: GrantFormProps) {
           name="startsOn"
           label={t('admin.subs.grantStartsOn')}
           doneLabel={t('common.done')}
+          minimumDate={dayKeyToCalendarDate(bounds.startsOn.first)}
+          maximumDate={dayKeyToCalendarDate(bounds.startsOn.last)}
           testID="grant-starts-on"
         />
         <FormDateField
@@ -142,6 +151,8 @@ export function GrantForm({ packages, playerId, onGranted }: GrantFormProps) {
           name="expiresOn"
           label={t('admin.subs.grantExpiresOn')}
           doneLabel={t('common.done')}
+          minimumDate={bounds.expiresOn ? dayKeyToCalendarDate(bounds.expiresOn.first) : undefined}
+          maximumDate={bounds.expiresOn ? dayKeyToCalendarDate(bounds.expiresOn.last) : undefined}
           testID="grant-expires-on"
         />
         <FormField

@@ -2,6 +2,7 @@ import type { CreditTransaction, PlayerSubscription } from './creditTypes';
 import {
   addMonths,
   daysUntilExpiry,
+  grantDateBounds,
   isExpired,
   isExpiringSoon,
   isUsable,
@@ -146,4 +147,12 @@ describe('addMonths', () => {
   `('$from plus $months months is $to', ({ from, months, to }) => {
     expect(addMonths(from, months)).toBe(to);
   });
+});
+
+test('a grant offers a start within a year of today either way, and an expiry up to three years after it', () => {
+  expect(grantDateBounds('2026-03-10', ' 2028-02-29 ')).toEqual({
+    startsOn: { first: '2025-03-09', last: '2027-03-11' },
+    expiresOn: { first: '2028-03-01', last: '2031-02-28' },
+  });
+  expect(grantDateBounds('2026-03-10', '').expiresOn).toBeNull();
 });

@@ -15,6 +15,7 @@ export function DateField({
   value,
   onChange,
   minimumDate,
+  maximumDate,
   hint,
   errorMessage,
   testID,
@@ -35,6 +36,7 @@ export function DateField({
           data-testid={testID ? `${testID}-native` : undefined}
           value={isDayValue(value) ? value : ''}
           min={minimumDate ? pickedDayKey(minimumDate) : undefined}
+          max={maximumDate ? pickedDayKey(maximumDate) : undefined}
           onClick={(event) => openBrowserPicker(event.currentTarget)}
           onChange={(event) => {
             const picked = event.currentTarget.value;
