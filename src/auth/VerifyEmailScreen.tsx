@@ -138,10 +138,13 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
     });
   };
 
+  // A poll that could not reach the backend is said; a refused one is not. The code still mends it: an
+  // address signed up again with another password refuses the old one until its code is typed here.
+  const pollFailure = poll.error ? toAppAuthError(poll.error) : null;
   const shownError =
     localError ??
     (verify.error ? t(toAppAuthError(verify.error).messageKey) : null) ??
-    (poll.error ? t(toAppAuthError(poll.error).messageKey) : null);
+    (pollFailure?.code === 'network' ? t(pollFailure.messageKey) : null);
   const isCounting = cooldown.secondsLeft > 0;
 
   return (
