@@ -47,8 +47,10 @@ import { BookingConfirmSheet } from '../player/BookingConfirmSheet';
 import { BookingDetailContent } from '../player/BookingDetailScreen';
 import { SessionDetailContent } from '../player/SessionDetailScreen';
 import { DeleteAccountScreen } from '../profile/DeleteAccountScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import type { Session } from '../sessions/sessionTypes';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { RootNavigator } from './RootNavigator';
 
 /** One request a control sent, and how to end it. */
 type Send = { hook: string; settle: () => void };
@@ -120,6 +122,32 @@ jest.mock('../auth/resetPasswordApi', () => ({
   updatePassword: () => new Promise(() => {}),
   endRecovery: () => Promise.resolve(),
 }));
+jest.mock('../auth/useAuth', () => ({
+  useAuth: () => ({
+    status: 'signed_in',
+    session: null,
+    user: { id: 'u1', email: 'omar@velmora.test', isEmailConfirmed: true },
+    signOut: () =>
+      new Promise((resolve) => mockSends.push({ hook: 'signOut', settle: () => resolve(undefined) })),
+  }),
+}));
+jest.mock('../notifications/useNotificationPermission', () => ({
+  useNotificationPermission: () => ({
+    status: 'granted',
+    openSettings: () => undefined,
+    refresh: () => undefined,
+  }),
+}));
+jest.mock('../i18n/useChangeLanguage', () => ({
+  useChangeLanguage: () => ({ current: 'en', changeLanguage: () => undefined, isRestarting: false }),
+}));
+jest.mock('../i18n/useUpdatePreferredLocale', () => ({
+  useUpdatePreferredLocale: () => ({ mutate: () => undefined, mutateAsync: () => Promise.resolve() }),
+}));
+jest.mock('../notifications/useDeviceTokenRegistration', () => ({
+  useDeviceTokenRegistration: () => undefined,
+}));
+jest.mock('../notifications/useNotificationRouting', () => ({ useNotificationRouting: () => undefined }));
 jest.mock('../costs/SessionCostsCard', () => ({ SessionCostsCard: () => null }));
 jest.mock('../lineup/generateLineup', () => ({
   generateLineup: () => ({ rotations: [], warnings: [], hillClimbIterations: 0 }),
@@ -419,6 +447,27 @@ const controls: Control[] = [
       type('delete-account-word', 'deleteAccount.confirmWord');
     },
     press: () => tap('delete-account-dialog-confirm'),
+  },
+  {
+    name: "the profile's sign-out",
+    sends: 'signOut',
+    ui: () => <ProfileScreen />,
+    reads: {
+      useMyProfile: {
+        data: { id: 'u1', firstName: 'Omar', lastName: 'K', fullName: 'Omar K', phone: null, role: 'player' },
+      },
+      useMyCredits: { data: { total: 0, nextExpiry: null, hasUsableCredit: false } },
+    },
+    before: () => tap('profile-sign-out'),
+    press: () => tap('sign-out-dialog-confirm'),
+    gone: 'the dialog closes once the sign-out has ended',
+  },
+  {
+    name: 'the sign-out beside a profile that did not load',
+    sends: 'signOut',
+    ui: () => <RootNavigator />,
+    reads: { useMyProfile: { data: undefined } },
+    press: () => tap('root-sign-out'),
   },
   // sessions
   {
