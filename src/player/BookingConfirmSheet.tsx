@@ -102,12 +102,11 @@ export function BookingConfirmSheet({
         hapticBookingSuccess();
         setIsSuccess(true);
       };
-      if (method === 'cliq') {
-        if (proof !== null)
-          cliqBooking.mutate({ sessionId: session.id, proof }, { onSuccess, onSettled: done });
-      } else {
+      if (method !== 'cliq')
         booking.mutate({ sessionId: session.id, method }, { onSuccess, onSettled: done });
-      }
+      else if (proof !== null)
+        cliqBooking.mutate({ sessionId: session.id, proof }, { onSuccess, onSettled: done });
+      else done();
     });
   };
 
