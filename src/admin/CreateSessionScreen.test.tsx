@@ -47,7 +47,7 @@ describe('CreateSessionFormView', () => {
       {
         venueId: 'v1',
         // today, or tomorrow once today's 19:00 has passed
-        sessionDate: defaultCreateDay(nowInAmman()),
+        sessionDate: defaultCreateDay(nowInAmman(), '19:00'),
         startTime: '19:00',
         durationMinutes: 90,
         priceFils: 6000,

@@ -110,7 +110,7 @@ export function CreateSessionFormView({ venues, prefill, onCreated }: CreateSess
     reValidateMode: 'onChange',
     defaultValues: {
       venueId: selectedVenue?.id ?? '',
-      sessionDate: prefill.sessionDate ?? defaultCreateDay(nowInAmman()),
+      sessionDate: prefill.sessionDate ?? defaultCreateDay(nowInAmman(), prefill.startTime),
       startTime: prefill.startTime ?? DEFAULT_START_TIME,
       priceJD: prefill.priceJD ?? DEFAULT_PRICE_JD,
       courtCount: String(prefill.courtCount ?? selectedVenue?.courtCount ?? PLAYERS_PER_COURT),

@@ -106,13 +106,15 @@ test('liveOccupancy never reports negative spots', () => {
   expect(liveOccupancy(8, 3)).toEqual({ capacity: 8, taken: 3, remaining: 5 });
 });
 
-test.each<[string, Date, string]>([
-  ['in the morning', at('2026-12-18', 9), '2026-12-18'],
-  ['at 19:00 itself', at('2026-12-18', 19), '2026-12-18'],
-  ['a minute after 19:00', at('2026-12-18', 19, 1), '2026-12-19'],
-  ['at 22:28, across the month', at('2026-12-31', 22, 28), '2027-01-01'],
-])('a blank create form starts %s on %s', (_name, now, day) => {
-  expect(defaultCreateDay(now)).toBe(day);
+test.each<[string, Date, string | undefined, string]>([
+  ['in the morning', at('2026-12-18', 9), undefined, '2026-12-18'],
+  ['at 19:00 itself', at('2026-12-18', 19), undefined, '2026-12-18'],
+  ['a minute after 19:00', at('2026-12-18', 19, 1), undefined, '2026-12-19'],
+  ['at 22:28, across the year', at('2026-12-31', 22, 28), undefined, '2027-01-01'],
+  ['for a duplicate at 21:00, at 20:00', at('2026-12-18', 20), '21:00', '2026-12-18'],
+  ['for a duplicate at 18:00, at 18:30', at('2026-12-18', 18, 30), '18:00', '2026-12-19'],
+])('the create form opened %s starts on the day its row gives', (_name, now, startTime, day) => {
+  expect(defaultCreateDay(now, startTime)).toBe(day);
 });
 
 test('players can no longer book a start less than an hour ahead; a start that has passed is no such start', () => {

@@ -72,10 +72,13 @@ export function formStart(day: string, time: string): Date | null {
   return new Date(ammanDayStart(day.trim()).getTime() + minutes * MINUTE_MS);
 }
 
-/** A blank create form's day: today, or tomorrow once today's default start has passed. */
-export function defaultCreateDay(now: Date): DayKey {
+/**
+ * The create form's first day: today, or tomorrow once the form's first start (19:00 on a blank form, a
+ * duplicate's own time) has passed today.
+ */
+export function defaultCreateDay(now: Date, startTime: string = DEFAULT_START_TIME): DayKey {
   const today = ammanDayKey(now);
-  const start = formStart(today, DEFAULT_START_TIME);
+  const start = formStart(today, startTime);
   return start !== null && start.getTime() < now.getTime() ? addAmmanDays(today, 1) : today;
 }
 
