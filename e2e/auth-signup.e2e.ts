@@ -118,6 +118,15 @@ export const checks: Check[] = [
       // the address takes another code once a minute has passed since the first one
       await page.waitForTimeout(Math.max(0, preRegistered + 61_000 - Date.now()));
       await signUp(page, 'claimed', shot, email);
+      // The screen's sign-in with this password is refused while the first one holds the address; it waits
+      // for the code without a word of it.
+      await page.waitForSelector(byId('verify-email-screen'));
+      await page.waitForTimeout(6_000);
+      expectThat(
+        (await page.$(byId('verify-error'))) === null,
+        'the code screen shows an error while it waits',
+      );
+      await shot('claimed-waiting');
       const { code } = await lastEmail(backend.url, email, 'signup');
       await type(page, 'verify-code-input', code);
       await page.click(byId('verify-code-submit'));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ammanDayKey, nowInAmman } from '../lib/ammanTime';
+import { ammanClockTime, defaultCreateDay } from './adminSessionRules';
 import { useCreateOneOffSession } from '../sessions/sessionQueries';
 import type { Venue } from '../sessions/sessionTypes';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -45,7 +46,8 @@ describe('CreateSessionFormView', () => {
     expect(mutation.mutate).toHaveBeenCalledWith(
       {
         venueId: 'v1',
-        sessionDate: ammanDayKey(nowInAmman()),
+        // today, or tomorrow once today's 19:00 has passed
+        sessionDate: defaultCreateDay(nowInAmman(), '19:00'),
         startTime: '19:00',
         durationMinutes: 90,
         priceFils: 6000,
@@ -119,5 +121,25 @@ describe('CreateSessionFormView', () => {
     expect(screen.getByTestId('create-error')).toBeTruthy();
     fireEvent.press(screen.getByTestId('create-venue-v2'));
     expect(screen.queryByTestId('create-error')).toBeNull();
+  });
+
+  it('says when players can no longer book the start, and shows the refusal of one that has passed', async () => {
+    const at = (minutesAhead: number) => {
+      const start = new Date(nowInAmman().getTime() + minutesAhead * 60_000);
+      return { sessionDate: ammanDayKey(start), startTime: ammanClockTime(start) };
+    };
+    renderForm(at(30));
+    expect(screen.getByTestId('create-booking-closed')).toHaveTextContent(
+      'Players cannot book a session that starts within the hour. Add them from its Players tab.',
+    );
+    screen.unmount();
+
+    const { mutation } = renderForm(at(120));
+    expect(screen.queryByTestId('create-booking-closed')).toBeNull();
+    await submit();
+    act(() => mutation.mutate.mock.calls[0][1].onError({ message: 'start_time_passed' }));
+    expect(screen.getByTestId('create-error')).toHaveTextContent(
+      'That start time has already passed. Choose a later time or another day.',
+    );
   });
 });

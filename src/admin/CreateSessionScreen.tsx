@@ -5,8 +5,16 @@ import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
-import { ammanDayKey, ammanDayStart, formatClockTime, formatSessionDate, nowInAmman } from '../lib/ammanTime';
+import {
+  ammanDayKey,
+  ammanDayStart,
+  dayKeyToCalendarDate,
+  formatClockTime,
+  formatSessionDate,
+  nowInAmman,
+} from '../lib/ammanTime';
 import { fils, formatMoney, parseFils } from '../lib/money';
+import { addAmmanDays } from '../sessions/scheduleWindows';
 import { sessionErrorMessageKey } from '../sessions/sessionErrors';
 import { useCreateOneOffSession, useVenues } from '../sessions/sessionQueries';
 import type { Venue } from '../sessions/sessionTypes';
@@ -24,7 +32,7 @@ import {
 } from '../ui';
 import { ErrorState } from '../ui/panels';
 import type { AdminScheduleStackParamList, CreateSessionPrefill } from './adminRoutes';
-import { readCourtCount } from './adminSessionRules';
+import { defaultCreateDay, formStart, isBookingClosedAhead, readCourtCount } from './adminSessionRules';
 import {
   createSessionSchema,
   DEFAULT_DURATION_MINUTES,
@@ -32,6 +40,7 @@ import {
   DEFAULT_START_TIME,
   defaultRotationCount,
   DURATIONS,
+  ONE_OFF_DAYS_AHEAD,
   PLAYERS_PER_COURT,
   type CreateSessionValues,
   type SessionDuration,
@@ -101,7 +110,7 @@ export function CreateSessionFormView({ venues, prefill, onCreated }: CreateSess
     reValidateMode: 'onChange',
     defaultValues: {
       venueId: selectedVenue?.id ?? '',
-      sessionDate: prefill.sessionDate ?? ammanDayKey(nowInAmman()),
+      sessionDate: prefill.sessionDate ?? defaultCreateDay(nowInAmman(), prefill.startTime),
       startTime: prefill.startTime ?? DEFAULT_START_TIME,
       priceJD: prefill.priceJD ?? DEFAULT_PRICE_JD,
       courtCount: String(prefill.courtCount ?? selectedVenue?.courtCount ?? PLAYERS_PER_COURT),
@@ -155,6 +164,10 @@ export function CreateSessionFormView({ venues, prefill, onCreated }: CreateSess
     );
   });
 
+  const now = nowInAmman();
+  const today = ammanDayKey(now);
+  const isBookingClosed = isBookingClosedAhead(formStart(sessionDate, startTime), now);
+
   const capacity = (readCourtCount(courtCount) ?? 0) * PLAYERS_PER_COURT;
   const summary = t('admin.create.summary', {
     venue: selectedVenue?.name ?? '',
@@ -190,6 +203,8 @@ export function CreateSessionFormView({ venues, prefill, onCreated }: CreateSess
           name="sessionDate"
           label={t('admin.create.date')}
           doneLabel={t('common.done')}
+          minimumDate={dayKeyToCalendarDate(today)}
+          maximumDate={dayKeyToCalendarDate(addAmmanDays(today, ONE_OFF_DAYS_AHEAD))}
           testID="create-date"
         />
         <FormTimeField
@@ -199,6 +214,11 @@ export function CreateSessionFormView({ venues, prefill, onCreated }: CreateSess
           doneLabel={t('common.done')}
           testID="create-start-time"
         />
+        {isBookingClosed && (
+          <Text variant="caption" tone="warning" testID="create-booking-closed">
+            {t('admin.create.bookingClosedNote')}
+          </Text>
+        )}
         <SegmentedControl
           label={t('admin.edit.duration')}
           options={DURATIONS.map((minutes) => ({

@@ -8,6 +8,7 @@ import type { PlayerIdentity } from '../payments/paymentTypes';
 import { useTheme } from '../theme';
 import { Button, Card, NumericInput, Text } from '../ui';
 import { isRateTextValid, rateFromText, rateText } from './customRateRules';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type CustomRateSectionProps = { playerId: string; identity: PlayerIdentity };
 
@@ -24,14 +25,21 @@ export function CustomRateSection({ playerId, identity }: CustomRateSectionProps
     extended !== rateText(identity.customRateExtendedFils);
   const isValid = isRateTextValid(standard) && isRateTextValid(extended);
 
-  const onSave = () => {
-    save.mutate({ playerId, standardFils: rateFromText(standard), extendedFils: rateFromText(extended) });
-  };
-  const onReset = () => {
-    setStandard('');
-    setExtended('');
-    save.mutate({ playerId, standardFils: null, extendedFils: null });
-  };
+  // One save at a time, also for a second press that lands before the busy button has redrawn.
+  const guard = useSubmitGuard();
+  const onSave = () =>
+    guard((done) =>
+      save.mutate(
+        { playerId, standardFils: rateFromText(standard), extendedFils: rateFromText(extended) },
+        { onSettled: done },
+      ),
+    );
+  const onReset = () =>
+    guard((done) => {
+      setStandard('');
+      setExtended('');
+      save.mutate({ playerId, standardFils: null, extendedFils: null }, { onSettled: done });
+    });
 
   return (
     <Card testID="profile-rate" style={{ gap: spacing.sm }}>

@@ -158,7 +158,10 @@ it('saves both rates together, keeping a blank as the list price', async () => {
   fireEvent.changeText(screen.getByTestId('profile-rate-standard'), '');
   fireEvent.changeText(screen.getByTestId('profile-rate-extended'), '0');
   await act(async () => fireEvent.press(screen.getByTestId('profile-rate-save')));
-  expect(mutations.rate).toHaveBeenCalledWith({ playerId: 'p1', standardFils: null, extendedFils: 0 });
+  expect(mutations.rate).toHaveBeenCalledWith(
+    { playerId: 'p1', standardFils: null, extendedFils: 0 },
+    expect.anything(),
+  );
 });
 
 it('reports a refused change as refused', () => {

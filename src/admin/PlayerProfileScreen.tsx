@@ -35,6 +35,7 @@ import { ProfileSubscriptionsCard } from './ProfileSubscriptionsCard';
 import { RecentSessionRow } from './RecentSessionRow';
 import { TierChangeRow } from './TierChangeRow';
 import { TierPickerRow } from './TierPickerRow';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 type Props = NativeStackScreenProps<PlayersStackParamList, 'PlayerProfile'>;
 
@@ -57,6 +58,7 @@ function TierCard({
   const { t } = useTranslation();
   const { spacing } = useTheme();
   const setTier = useSetPlayerTier();
+  const guard = useSubmitGuard();
   const history = usePlayerTierHistory(identity.id, isCoach);
 
   let historyBody = null;
@@ -98,7 +100,9 @@ function TierCard({
       <TierPickerRow
         testID="profile-tier-picker"
         value={identity.tier}
-        onChange={(tier) => setTier.mutate({ playerId: identity.id, tier })}
+        onChange={(tier) =>
+          guard((done) => setTier.mutate({ playerId: identity.id, tier }, { onSettled: done }))
+        }
         isDisabled={setTier.isPending}
       />
       {setTier.isError ? (
@@ -120,6 +124,7 @@ function VisibilityCard({ identity }: { identity: PlayerIdentity }) {
   const { t } = useTranslation();
   const { spacing } = useTheme();
   const setVisibility = useSetPlayerVisibility();
+  const guard = useSubmitGuard();
   return (
     <Card testID="profile-visibility" style={{ gap: spacing.sm }}>
       <SegmentedControl
@@ -127,7 +132,9 @@ function VisibilityCard({ identity }: { identity: PlayerIdentity }) {
         label={t('admin.profile.visibility.title')}
         options={VISIBILITY_LEVELS.map((level) => ({ value: level, label: t(VISIBILITY_LABEL_KEYS[level]) }))}
         value={identity.visibility}
-        onChange={(visibility) => setVisibility.mutate({ playerId: identity.id, visibility })}
+        onChange={(visibility) =>
+          guard((done) => setVisibility.mutate({ playerId: identity.id, visibility }, { onSettled: done }))
+        }
         isDisabled={setVisibility.isPending}
       />
       {setVisibility.isError ? (
@@ -152,6 +159,8 @@ export function PlayerProfileScreen({ navigation, route }: Props) {
   const subscriptions = usePlayerSubscriptions(playerId);
   const deleteEntry = useDeleteBalanceEntry();
   const setRole = useSetPlayerRole();
+  const deleteGuard = useSubmitGuard();
+  const roleGuard = useSubmitGuard();
   const [isEntrySheetOpen, setEntrySheetOpen] = useState(false);
   const [entryToDelete, setEntryToDelete] = useState<BalanceEntry | null>(null);
   const [extending, setExtending] = useState<PlayerSubscription | null>(null);
@@ -328,9 +337,11 @@ export function PlayerProfileScreen({ navigation, route }: Props) {
         isDestructive
         isConfirming={deleteEntry.isPending}
         onConfirm={() => {
-          if (entryToDelete !== null) {
-            deleteEntry.mutate(entryToDelete.id, { onSuccess: () => setEntryToDelete(null) });
-          }
+          if (entryToDelete === null) return;
+          const entryId = entryToDelete.id;
+          deleteGuard((done) =>
+            deleteEntry.mutate(entryId, { onSuccess: () => setEntryToDelete(null), onSettled: done }),
+          );
         }}
         onCancel={() => setEntryToDelete(null)}
       />
@@ -347,9 +358,11 @@ export function PlayerProfileScreen({ navigation, route }: Props) {
           isDestructive={isDemoting}
           isConfirming={setRole.isPending}
           onConfirm={() =>
-            setRole.mutate(
-              { playerId, role: toggledRole(person.role) },
-              { onSuccess: () => setRoleDialogOpen(false) },
+            roleGuard((done) =>
+              setRole.mutate(
+                { playerId, role: toggledRole(person.role) },
+                { onSuccess: () => setRoleDialogOpen(false), onSettled: done },
+              ),
             )
           }
           onCancel={() => setRoleDialogOpen(false)}

@@ -35,6 +35,7 @@ import { Button, Card, Dialog, SkeletonCard, Text, Toast } from '../ui';
 import { ScreenOverlayPortal } from '../ui/ScreenOverlay';
 import { EmptyState, ErrorState } from '../ui/panels';
 import { MAX_ROTATION_COUNT, MIN_ROTATION_COUNT } from './sessionFormSchemas';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 // The board offers adding and deleting rotations within the bounds the session forms accept.
 export { MAX_ROTATION_COUNT, MIN_ROTATION_COUNT };
@@ -97,12 +98,18 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
     });
     const generated = generateLineup(input);
     setSaveErrorKey(null);
-    saveLineup.mutateAsync({ sessionId: session.id, lineup: generated }).catch((error: unknown) => {
+    return saveLineup.mutateAsync({ sessionId: session.id, lineup: generated }).catch((error: unknown) => {
       const key = lineupErrorMessageKey(error);
       setSaveErrorKey(key);
       showError(key);
     });
   };
+
+  // One swap, one lock and one rotation change at a time, also for a second press before the board has
+  // redrawn: two taps on the same tile would otherwise swap the pair and swap it back.
+  const swapGuard = useSubmitGuard();
+  const lockGuard = useSubmitGuard();
+  const rotationGuard = useSubmitGuard();
 
   const allRead = rosterQuery.isSuccess && lineupQuery.isSuccess && rulesQuery.isSuccess;
   const needsFirstLineup = allRead && lineupQuery.data === null && roster.length > 0;
@@ -110,7 +117,7 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
   useEffect(() => {
     if (!needsFirstLineup || generationKeyRef.current === generationKey) return;
     generationKeyRef.current = generationKey;
-    generateAndSave(session.rotationCount);
+    void generateAndSave(session.rotationCount);
     // Runs once per session and roster size; the rest of what it reads is current at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [needsFirstLineup, generationKey]);
@@ -121,19 +128,21 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
     void rulesQuery.refetch();
   };
 
-  const runSwap = (order: SwapOrder, isUndo: boolean) => {
-    swapPlayers
-      .mutateAsync({ sessionId: session.id, ...order })
-      .then(() => {
-        hapticSwap();
-        setToast(
-          isUndo
-            ? { message: t('admin.board.undone'), tone: 'neutral', undo: null }
-            : { message: t('admin.board.swapped'), tone: 'neutral', undo: order },
-        );
-      })
-      .catch((error: unknown) => showError(lineupErrorMessageKey(error)));
-  };
+  const runSwap = (order: SwapOrder, isUndo: boolean) =>
+    swapGuard((done) => {
+      swapPlayers
+        .mutateAsync({ sessionId: session.id, ...order })
+        .then(() => {
+          hapticSwap();
+          setToast(
+            isUndo
+              ? { message: t('admin.board.undone'), tone: 'neutral', undo: null }
+              : { message: t('admin.board.swapped'), tone: 'neutral', undo: order },
+          );
+        })
+        .catch((error: unknown) => showError(lineupErrorMessageKey(error)))
+        .finally(done);
+    });
 
   const requestSwap = (bookingIdA: string, bookingIdB: string) => {
     setSelectedId(null);
@@ -179,60 +188,66 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
 
   const toggleLock = (courtNumber: number) => {
     if (shownRotation === null) return;
+    const rotationId = shownRotation.id;
     const wasLocked = lockedNumbers.has(courtNumber);
-    setCourtLock
-      .mutateAsync({
-        sessionId: session.id,
-        rotationId: shownRotation.id,
-        courtNumber,
-        isLocked: !wasLocked,
-      })
-      .then(() =>
-        setToast({
-          message: t(wasLocked ? 'admin.board.unlocked' : 'admin.board.locked', { court: courtNumber }),
-          tone: 'neutral',
-          undo: null,
-        }),
-      )
-      .catch((error: unknown) => showError(lineupErrorMessageKey(error)));
+    lockGuard((done) => {
+      setCourtLock
+        .mutateAsync({ sessionId: session.id, rotationId, courtNumber, isLocked: !wasLocked })
+        .then(() =>
+          setToast({
+            message: t(wasLocked ? 'admin.board.unlocked' : 'admin.board.locked', { court: courtNumber }),
+            tone: 'neutral',
+            undo: null,
+          }),
+        )
+        .catch((error: unknown) => showError(lineupErrorMessageKey(error)))
+        .finally(done);
+    });
   };
 
-  const confirmRegenerate = () => {
-    setDialog(null);
-    setSelectedId(null);
-    generationKeyRef.current = null;
-    generateAndSave(session.rotationCount);
-  };
+  const confirmRegenerate = () =>
+    rotationGuard((done) => {
+      setDialog(null);
+      setSelectedId(null);
+      generationKeyRef.current = null;
+      void generateAndSave(session.rotationCount).finally(done);
+    });
 
-  const confirmAddRotation = () => {
-    setDialog(null);
-    addRotation
-      .mutateAsync(session.id)
-      .then((count) => {
-        setSelectedId(null);
-        generationKeyRef.current = null;
-        generateAndSave(count ?? session.rotationCount);
-      })
-      .catch((error: unknown) => showError(sessionErrorMessageKey(error)));
-  };
+  const confirmAddRotation = () =>
+    rotationGuard((done) => {
+      setDialog(null);
+      addRotation
+        .mutateAsync(session.id)
+        .then((count) => {
+          setSelectedId(null);
+          generationKeyRef.current = null;
+          return generateAndSave(count ?? session.rotationCount);
+        })
+        .catch((error: unknown) => showError(sessionErrorMessageKey(error)))
+        .finally(done);
+    });
 
   const confirmRemoveRotation = () => {
     const index = shownRotation?.index ?? shownIndex;
-    setDialog(null);
-    removeRotation
-      .mutateAsync({ sessionId: session.id, rotationIndex: index })
-      .then((count) => {
-        setSelectedId(null);
-        setShownIndex(Math.min(index, count));
-      })
-      .catch((error: unknown) => showError(sessionErrorMessageKey(error)));
+    rotationGuard((done) => {
+      setDialog(null);
+      removeRotation
+        .mutateAsync({ sessionId: session.id, rotationIndex: index })
+        .then((count) => {
+          setSelectedId(null);
+          setShownIndex(Math.min(index, count));
+        })
+        .catch((error: unknown) => showError(sessionErrorMessageKey(error)))
+        .finally(done);
+    });
   };
 
-  const retryFirstLineup = () => {
-    generationKeyRef.current = generationKey;
-    setToast(null);
-    generateAndSave(session.rotationCount);
-  };
+  const retryFirstLineup = () =>
+    rotationGuard((done) => {
+      generationKeyRef.current = generationKey;
+      setToast(null);
+      void generateAndSave(session.rotationCount).finally(done);
+    });
 
   if (rosterQuery.isPending || lineupQuery.isPending || rulesQuery.isPending) {
     return (

@@ -26,6 +26,7 @@ import { useTheme } from '../theme';
 import { Button, Card, Chip, SkeletonCard, Text, type TextTone } from '../ui';
 import { EmptyState, ErrorState } from '../ui/panels';
 import { formatAmount } from '../payments/formatAmount';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type SessionMoneyTabProps = {
   session: Session;
@@ -103,19 +104,29 @@ export function SessionMoneyTab({ session, onRemove, onOpenPlayer }: SessionMone
   const rows = review.data ?? [];
   const totals = mergeSummary(summary.data, rows);
 
-  const pay = (row: ReviewRow, paidFils: Fils) => {
-    setBusyBookingId(row.bookingId);
-    record.mutate(
-      { bookingId: row.bookingId, paidFils, method: null, note: null },
-      { onSettled: () => setBusyBookingId(null) },
-    );
-  };
+  // One payment and one confirmation at a time, also for a second press before the busy state has redrawn.
+  const payGuard = useSubmitGuard();
+  const pay = (row: ReviewRow, paidFils: Fils) =>
+    payGuard((done) => {
+      setBusyBookingId(row.bookingId);
+      record.mutate(
+        { bookingId: row.bookingId, paidFils, method: null, note: null },
+        {
+          onSettled: () => {
+            setBusyBookingId(null);
+            done();
+          },
+        },
+      );
+    });
 
-  const runDialog = () => {
-    const close = { onSuccess: () => setDialogMode(null) };
-    if (dialogMode === 'reopen') reopen.mutate(session.id, close);
-    else confirm.mutate(session.id, close);
-  };
+  const dialogGuard = useSubmitGuard();
+  const runDialog = () =>
+    dialogGuard((done) => {
+      const close = { onSuccess: () => setDialogMode(null), onSettled: done };
+      if (dialogMode === 'reopen') reopen.mutate(session.id, close);
+      else confirm.mutate(session.id, close);
+    });
   const dialogError = confirm.isError ? confirm.error : reopen.isError ? reopen.error : null;
 
   const renderRows = () => {

@@ -2,8 +2,11 @@ import { ammanDayStart } from '../lib/ammanTime';
 import {
   ammanClockTime,
   cancellationAnnouncementParams,
+  defaultCreateDay,
   duplicatePrefill,
   durationOf,
+  formStart,
+  isBookingClosedAhead,
   liveOccupancy,
   mainCreditChoice,
   moveTargets,
@@ -101,4 +104,25 @@ test.each([
 test('liveOccupancy never reports negative spots', () => {
   expect(liveOccupancy(8, 9)).toEqual({ capacity: 8, taken: 9, remaining: 0 });
   expect(liveOccupancy(8, 3)).toEqual({ capacity: 8, taken: 3, remaining: 5 });
+});
+
+test.each<[string, Date, string | undefined, string]>([
+  ['in the morning', at('2026-12-18', 9), undefined, '2026-12-18'],
+  ['at 19:00 itself', at('2026-12-18', 19), undefined, '2026-12-18'],
+  ['a minute after 19:00', at('2026-12-18', 19, 1), undefined, '2026-12-19'],
+  ['at 22:28, across the year', at('2026-12-31', 22, 28), undefined, '2027-01-01'],
+  ['for a duplicate at 21:00, at 20:00', at('2026-12-18', 20), '21:00', '2026-12-18'],
+  ['for a duplicate at 18:00, at 18:30', at('2026-12-18', 18, 30), '18:00', '2026-12-19'],
+])('the create form opened %s starts on the day its row gives', (_name, now, startTime, day) => {
+  expect(defaultCreateDay(now, startTime)).toBe(day);
+});
+
+test('players can no longer book a start less than an hour ahead; a start that has passed is no such start', () => {
+  const now = at('2026-12-18', 18, 30);
+  expect(formStart(' 2026-12-18 ', '19:15')).toEqual(at('2026-12-18', 19, 15));
+  expect(['', '19', '24:00'].map((time) => formStart('2026-12-18', time))).toEqual([null, null, null]);
+  const closed = (time: string) => isBookingClosedAhead(formStart('2026-12-18', time), now);
+  // booking closes at the hour before the start itself
+  expect(['18:29', '18:30', '19:30', '19:31'].map(closed)).toEqual([false, true, true, false]);
+  expect(isBookingClosedAhead(null, now)).toBe(false);
 });

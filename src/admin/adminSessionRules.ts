@@ -1,17 +1,21 @@
 import {
   ammanDayKey,
+  ammanDayStart,
   ammanStartOfDay,
   formatSessionDate,
   formatSessionTimeRange,
   isWithinCancellationWindow,
   reviewDeadline,
   type ClockTime,
+  type DayKey,
 } from '../lib/ammanTime';
 import type { Locale } from '../i18n/locale';
 import { toJD, type Fils } from '../lib/money';
 import type { CreateSessionPrefill } from './adminRoutes';
+import { addAmmanDays } from '../sessions/scheduleWindows';
+import { isPastReservationCutoff } from '../sessions/sessionRules';
 import type { Session } from '../sessions/sessionTypes';
-import type { SessionDuration } from './sessionFormSchemas';
+import { DEFAULT_START_TIME, type SessionDuration } from './sessionFormSchemas';
 
 const MINUTE_MS = 60_000;
 
@@ -55,6 +59,35 @@ export function duplicatePrefill(session: DuplicableSession): CreateSessionPrefi
     priceJD: priceJDText(session.priceFils),
     courtCount: session.courtCount,
   };
+}
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+const CLOCK_TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** The instant of an Amman day and "HH:mm" start as a form holds them, or null while either is not valid. */
+export function formStart(day: string, time: string): Date | null {
+  const clock = CLOCK_TIME.exec(time.trim());
+  if (!DAY_KEY.test(day.trim()) || clock === null) return null;
+  const minutes = Number(clock[1]) * 60 + Number(clock[2]);
+  return new Date(ammanDayStart(day.trim()).getTime() + minutes * MINUTE_MS);
+}
+
+/**
+ * The create form's first day: today, or tomorrow once the form's first start (19:00 on a blank form, a
+ * duplicate's own time) has passed today.
+ */
+export function defaultCreateDay(now: Date, startTime: string = DEFAULT_START_TIME): DayKey {
+  const today = ammanDayKey(now);
+  const start = formStart(today, startTime);
+  return start !== null && start.getTime() < now.getTime() ? addAmmanDays(today, 1) : today;
+}
+
+/**
+ * Whether a start is still ahead but players can no longer book it (booking closes an hour before): staff
+ * may still create it, for players who come in person.
+ */
+export function isBookingClosedAhead(start: Date | null, now: Date): boolean {
+  return start !== null && start.getTime() >= now.getTime() && isPastReservationCutoff(start, now);
 }
 
 /**

@@ -15,6 +15,8 @@ export const DURATIONS = [90, 150] as const;
 export type SessionDuration = (typeof DURATIONS)[number];
 
 export const MAX_NOTES_LENGTH = 500;
+/** A one-off session's day lies from today to this many days ahead. */
+export const ONE_OFF_DAYS_AHEAD = 365;
 /** The fewest and the most rotations a session holds. */
 export const MIN_ROTATION_COUNT = 1;
 export const MAX_ROTATION_COUNT = 10;

@@ -21,6 +21,7 @@ import { usePublishAnnouncement, usePushDeviceCount } from './announcementQuerie
 import { ANNOUNCEMENT_MAX_LENGTH, announcementLength, isAnnouncementOverLength } from './announcementRules';
 import { announcementSchema, type AnnouncementForm } from './announcementSchemas';
 import type { Announcement } from './announcementsApi';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 type ComposeRoute = RouteProp<
   { AnnouncementCompose: { draftBody?: string } | undefined },
@@ -56,21 +57,29 @@ export function AnnouncementComposeScreen() {
     [body, language],
   );
 
-  const submit = handleSubmit((values) => {
-    publish.mutate(
-      { body: values.body, language },
-      {
-        onSuccess: () => {
-          setIsConfirmOpen(false);
-          navigation.goBack();
-        },
-        onError: (error) => {
-          setIsConfirmOpen(false);
-          setErrorText(t(announcementErrorMessageKey(error)));
-        },
-      },
+  // One announcement per confirm, also for a second press that lands before the busy button has redrawn:
+  // a push that went out cannot be recalled.
+  const guard = useSubmitGuard();
+  const submit = () =>
+    guard(
+      (done) =>
+        void handleSubmit((values) => {
+          publish.mutate(
+            { body: values.body, language },
+            {
+              onSettled: done,
+              onSuccess: () => {
+                setIsConfirmOpen(false);
+                navigation.goBack();
+              },
+              onError: (error) => {
+                setIsConfirmOpen(false);
+                setErrorText(t(announcementErrorMessageKey(error)));
+              },
+            },
+          );
+        }, done)(),
     );
-  });
 
   return (
     <ScrollView
@@ -147,7 +156,7 @@ export function AnnouncementComposeScreen() {
         }
         confirmLabel={t('announcements.confirmAction')}
         cancelLabel={t('common.cancel')}
-        onConfirm={() => void submit()}
+        onConfirm={submit}
         onCancel={() => setIsConfirmOpen(false)}
         isConfirming={publish.isPending}
         testID="announcement-confirm"

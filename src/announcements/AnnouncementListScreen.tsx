@@ -16,6 +16,7 @@ import { AnnouncementCard } from './AnnouncementCard';
 import { announcementErrorMessageKey } from './announcementErrors';
 import { useAnnouncements, useDeleteAnnouncement } from './announcementQueries';
 import type { Announcement } from './announcementsApi';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 type ToastState = { message: string; isError: boolean };
 
@@ -63,13 +64,21 @@ export function AnnouncementListScreen() {
     </View>
   );
 
+  // One delete per confirm, also for a second press that lands before the busy button has redrawn.
+  const guard = useSubmitGuard();
   const confirmDelete = () => {
     if (pendingDeleteId === null) return;
-    remove.mutate(pendingDeleteId, {
-      onSuccess: () => setToast({ message: t('announcements.deleted'), isError: false }),
-      onError: (error) => setToast({ message: t(announcementErrorMessageKey(error)), isError: true }),
-      onSettled: () => setPendingDeleteId(null),
-    });
+    const id = pendingDeleteId;
+    guard((done) =>
+      remove.mutate(id, {
+        onSuccess: () => setToast({ message: t('announcements.deleted'), isError: false }),
+        onError: (error) => setToast({ message: t(announcementErrorMessageKey(error)), isError: true }),
+        onSettled: () => {
+          setPendingDeleteId(null);
+          done();
+        },
+      }),
+    );
   };
 
   let content: ReactNode;

@@ -33,7 +33,11 @@ export function AnnouncementReaderList({ audience, detailRoute, stem, cardPrefix
   const readState = useAnnouncementReadState();
   const page = [styles.page, { backgroundColor: theme.colors.bg }];
 
-  if (query.isPending) {
+  // Once the device has said it is offline the cache holds a first read back until the network returns,
+  // with nothing to show: that is the offline panel, as a read that failed offline gives.
+  const isHeldOffline = query.isPending && query.fetchStatus === 'paused';
+
+  if (query.isPending && !isHeldOffline) {
     return (
       <View testID={`${stem}-loading`} style={[page, { padding: theme.spacing.md, gap: theme.spacing.md }]}>
         <SkeletonCard />
@@ -42,10 +46,13 @@ export function AnnouncementReaderList({ audience, detailRoute, stem, cardPrefix
       </View>
     );
   }
-  if (query.isError) {
+  // A first read held offline, or one that failed.
+  if (query.isPending || query.isError) {
     return (
       <ErrorState
-        message={t(isOfflineError(query.error) ? 'schedule.offlineBanner' : 'announcements.loadError')}
+        message={t(
+          isHeldOffline || isOfflineError(query.error) ? 'schedule.offlineBanner' : 'announcements.loadError',
+        )}
         onRetry={() => void query.refetch()}
         isRetrying={query.isFetching}
         testID={`${stem}-error`}

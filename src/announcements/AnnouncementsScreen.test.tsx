@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -94,6 +94,21 @@ test.each([
   render(<AnnouncementsScreen />);
   expect(await screen.findByTestId('announcements-error')).toBeTruthy();
   expect(screen.getByText(text)).toBeTruthy();
+});
+
+test('a list first opened after the device went offline shows the offline panel, and its news once back', async () => {
+  // The browser and the phone say so; the cache then holds its reads until the network is back.
+  act(() => onlineManager.setOnline(false));
+  try {
+    jest.mocked(fetchAnnouncements).mockResolvedValue([announcement('a', 'Courts closed')]);
+    render(<AnnouncementsScreen />);
+    expect(await screen.findByTestId('announcements-error')).toBeTruthy();
+    expect(screen.getByText('schedule.offlineBanner')).toBeTruthy();
+    expect(fetchAnnouncements).not.toHaveBeenCalled();
+  } finally {
+    act(() => onlineManager.setOnline(true));
+  }
+  expect(await screen.findByTestId('announcement-a')).toBeTruthy();
 });
 
 test('the detail marks its id read even before any list was shown, keeping the ids stored before', async () => {

@@ -15,6 +15,7 @@ import { Button } from '../ui';
 import { ErrorState, PanelViewerProvider } from '../ui/panels';
 import { navigationTreeFor, type NavigationTree } from './navigationTree';
 import { useStaffNavigator } from './useStaffNavigator';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 function Centred({ testID, children }: { testID: string; children: ReactNode }) {
   const { colors, spacing } = useTheme();
@@ -59,6 +60,7 @@ function ErrorView({
 }) {
   const { t } = useTranslation();
   const { signOut } = useAuth();
+  const guard = useSubmitGuard();
   return (
     <Centred testID={testID}>
       <ErrorState message={message} onRetry={onRetry} isRetrying={isRetrying} />
@@ -67,9 +69,14 @@ function ErrorView({
         label={t('auth.signOut')}
         testID="root-sign-out"
         style={{ alignSelf: 'center' }}
-        onPress={() => {
-          signOut().catch(() => {});
-        }}
+        onPress={() =>
+          guard(
+            (done) =>
+              void signOut()
+                .catch(() => {})
+                .finally(done),
+          )
+        }
       />
     </Centred>
   );

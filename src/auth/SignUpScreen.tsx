@@ -14,6 +14,7 @@ import type { AuthScreenProps } from './authRoutes';
 import { normaliseSignUp, signUpSchema, type SignUpForm } from './authSchemas';
 import { emailFieldProps } from './emailFieldProps';
 import { usePendingVerification } from './PendingVerificationProvider';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 const EMPTY_FORM: SignUpForm = {
   firstName: '',
@@ -37,11 +38,17 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
     defaultValues: EMPTY_FORM,
   });
 
-  const submit = handleSubmit((form) => {
+  // One sign-up at a time, also for a second press that lands before the busy button has redrawn: a second
+  // one is refused by the e-mail limit while the first code is already on its way.
+  const guard = useSubmitGuard();
+  const submit = () => guard((done) => void handleSubmit((form) => send(form, done), done)());
+
+  const send = (form: SignUpForm, done: () => void) => {
     setError(null);
     setIsEmailInUse(false);
     const input = normaliseSignUp(form);
     signUp.mutate(input, {
+      onSettled: done,
       onSuccess: () => {
         setPending({ email: input.email, password: input.password, signUpInput: input });
         navigation.navigate('VerifyEmail', { email: input.email });
@@ -52,7 +59,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
         setError(t(messageKey));
       },
     });
-  });
+  };
 
   const passwordProps = {
     isSecure: true,
@@ -149,7 +156,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
         isFullWidth
         isDisabled={!formState.isValid}
         isLoading={signUp.isPending}
-        onPress={() => void submit()}
+        onPress={submit}
       />
     </AuthLayout>
   );

@@ -1,3 +1,4 @@
+import { AuthError } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
@@ -26,20 +27,20 @@ const PENDING: PendingVerification = {
   signUpInput: null,
 };
 
-function Seeded({ children }: { children: ReactNode }) {
+function Seeded({ value, children }: { value: PendingVerification; children: ReactNode }) {
   const { pending, setPending } = usePendingVerification();
-  useEffect(() => setPending(PENDING), [setPending]);
+  useEffect(() => setPending(value), [setPending, value]);
   return pending === null ? null : children;
 }
 
-async function renderScreen() {
+async function renderScreen(pending: PendingVerification = PENDING) {
   const props = {
     navigation: { navigate: jest.fn(), setParams: jest.fn() },
     route: { params: { email: PENDING.email } },
   } as unknown as AuthScreenProps<'VerifyEmail'>;
   renderWithProviders(
     <PendingVerificationProvider>
-      <Seeded>
+      <Seeded value={pending}>
         <VerifyEmailScreen {...props} />
       </Seeded>
     </PendingVerificationProvider>,
@@ -138,4 +139,30 @@ test('a new code sent while a check still runs drops that check, and the new cod
   jest.mocked(verifyEmailCode).mockImplementationOnce(() => new Promise<never>(() => {}));
   await enterCode('222222');
   expect(jest.mocked(verifyEmailCode).mock.calls.map((call) => call[0].code)).toEqual(['111111', '222222']);
+});
+
+test('a refused poll shows nothing while the screen waits, and the code still claims the account', async () => {
+  // The address signed up earlier with another password: signing in with this one is refused.
+  const refused = new AuthError('Invalid login credentials', 400, 'invalid_credentials');
+  jest.mocked(pollForConfirmation).mockRejectedValue(refused);
+  const signUpInput = {
+    firstName: 'Lina',
+    lastName: 'Khoury',
+    email: PENDING.email,
+    phone: '0791234567',
+    password: PENDING.password,
+  };
+  await renderScreen({ ...PENDING, signUpInput });
+  await advance(5000);
+  expect(pollForConfirmation).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('verify-error')).toBeNull();
+
+  jest.mocked(verifyEmailCode).mockImplementationOnce(() => new Promise<never>(() => {}));
+  await enterCode('123456');
+  expect(jest.mocked(verifyEmailCode).mock.calls[0]?.[0]).toEqual({
+    email: PENDING.email,
+    code: '123456',
+    signUpInput,
+  });
+  expect(screen.queryByTestId('verify-error')).toBeNull();
 });

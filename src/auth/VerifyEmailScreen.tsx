@@ -85,35 +85,45 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
       }, done)();
     });
 
-  const resendCode = () => {
-    clearMessages();
-    resend.mutate(email, {
-      onSuccess: () => {
-        setNotice(t('auth.resendSent'));
-        cooldown.restart();
-        codeForm.reset({ code: '' });
-        verify.reset();
-        releaseCheck.current?.();
-      },
-      onError: (failure) => setLocalError(t(toAppAuthError(failure).messageKey)),
+  const resendGuard = useSubmitGuard();
+  const resendCode = () =>
+    resendGuard((done) => {
+      clearMessages();
+      resend.mutate(email, {
+        onSettled: done,
+        onSuccess: () => {
+          setNotice(t('auth.resendSent'));
+          cooldown.restart();
+          codeForm.reset({ code: '' });
+          verify.reset();
+          releaseCheck.current?.();
+        },
+        onError: (failure) => setLocalError(t(toAppAuthError(failure).messageKey)),
+      });
     });
-  };
 
   const openDialog = () => {
     emailForm.reset({ email });
     setIsDialogOpen(true);
   };
 
-  const submitNewEmail = emailForm.handleSubmit((form) => {
+  // One change of address at a time, for the same reason as the sign-up's.
+  const changeGuard = useSubmitGuard();
+  const submitNewEmail = () =>
+    changeGuard((done) => void emailForm.handleSubmit((form) => sendNewEmail(form, done), done)());
+
+  const sendNewEmail = (form: ChangeEmailForm, done: () => void) => {
     const newEmail = normaliseEmail(form.email);
     const signUpInput = pending?.signUpInput ?? null;
     if (signUpInput === null || newEmail === signUpInput.email) {
       setIsDialogOpen(false);
+      done();
       return;
     }
     clearMessages();
     const input = { ...signUpInput, email: newEmail };
     changeEmail.mutate(input, {
+      onSettled: done,
       onSuccess: () => {
         setPending({ email: newEmail, password: signUpInput.password, signUpInput: input });
         navigation.setParams({ email: newEmail });
@@ -126,12 +136,15 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
         setLocalError(t(toAppAuthError(failure).messageKey));
       },
     });
-  });
+  };
 
+  // A poll that could not reach the backend is said; a refused one is not. The code still mends it: an
+  // address signed up again with another password refuses the old one until its code is typed here.
+  const pollFailure = poll.error ? toAppAuthError(poll.error) : null;
   const shownError =
     localError ??
     (verify.error ? t(toAppAuthError(verify.error).messageKey) : null) ??
-    (poll.error ? t(toAppAuthError(poll.error).messageKey) : null);
+    (pollFailure?.code === 'network' ? t(pollFailure.messageKey) : null);
   const isCounting = cooldown.secondsLeft > 0;
 
   return (
@@ -212,7 +225,7 @@ export function VerifyEmailScreen({ navigation, route }: AuthScreenProps<'Verify
         message={t('auth.changeEmailBody')}
         confirmLabel={t('auth.changeEmailConfirm')}
         cancelLabel={t('common.cancel')}
-        onConfirm={() => void submitNewEmail()}
+        onConfirm={submitNewEmail}
         onCancel={() => setIsDialogOpen(false)}
         isConfirmDisabled={!emailForm.formState.isValid}
         isConfirming={changeEmail.isPending}

@@ -6,6 +6,7 @@ import { Button, Input, NumericInput, SegmentedControl, Sheet, Text } from '../u
 import { EXTRA_COST_LABEL_KEYS, EXTRA_COST_NOTE_MAX_LENGTH, extraAmountFils } from './sessionCostRules';
 import { useAddSessionExtraCost } from './sessionCostQueries';
 import { EXTRA_COST_KINDS, type ExtraCostKind } from './sessionCostsApi';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type AddExtraCostSheetProps = { sessionId: string; onClose: () => void };
 
@@ -18,10 +19,16 @@ export function AddExtraCostSheet({ sessionId, onClose }: AddExtraCostSheetProps
   const [note, setNote] = useState('');
   const amountFils = extraAmountFils(amount);
 
+  const guard = useSubmitGuard();
   const submit = () => {
-    if (amountFils === null || add.isPending) return;
+    if (amountFils === null) return;
     const label = note.trim();
-    add.mutate({ sessionId, kind, amountFils, label: label === '' ? null : label }, { onSuccess: onClose });
+    guard((done) =>
+      add.mutate(
+        { sessionId, kind, amountFils, label: label === '' ? null : label },
+        { onSuccess: onClose, onSettled: done },
+      ),
+    );
   };
 
   return (

@@ -10,6 +10,7 @@ import { costTextsOf, overridesOf, plainJD, type CostTexts } from './sessionCost
 import { useSetSessionCosts } from './sessionCostQueries';
 import type { SessionCosts } from './sessionCostsApi';
 import { formatAmount } from '../payments/formatAmount';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type EditCostsSheetProps = { costs: SessionCosts; onClose: () => void };
 
@@ -46,10 +47,11 @@ export function EditCostsSheet({ costs, onClose }: EditCostsSheetProps) {
   const save = useSetSessionCosts();
   const [texts, setTexts] = useState<CostTexts>(() => costTextsOf(costs));
 
-  const submit = () => {
-    if (save.isPending) return;
-    save.mutate(overridesOf(costs.sessionId, texts), { onSuccess: onClose });
-  };
+  const guard = useSubmitGuard();
+  const submit = () =>
+    guard((done) =>
+      save.mutate(overridesOf(costs.sessionId, texts), { onSuccess: onClose, onSettled: done }),
+    );
 
   return (
     <Sheet

@@ -7,6 +7,7 @@ import { Icon, Text } from '../ui';
 import { DISABLED_OPACITY } from '../ui/Button';
 import { useDeleteSessionExtraCost } from './sessionCostQueries';
 import { formatAmount } from '../payments/formatAmount';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type ExtraCostRowProps = {
   sessionId: string;
@@ -24,6 +25,7 @@ export function ExtraCostRow({ sessionId, id, kindLabel, note, amountFils, canEd
   const { t } = useTranslation();
   const theme = useTheme();
   const remove = useDeleteSessionExtraCost();
+  const guard = useSubmitGuard();
   const rowId = `costs-extra-${id}`;
   return (
     <View testID={rowId} style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm }}>
@@ -40,7 +42,7 @@ export function ExtraCostRow({ sessionId, id, kindLabel, note, amountFils, canEd
       </Text>
       {canEdit && (
         <Pressable
-          onPress={() => remove.mutate({ id, sessionId })}
+          onPress={() => guard((done) => remove.mutate({ id, sessionId }, { onSettled: done }))}
           disabled={remove.isPending}
           accessibilityRole="button"
           accessibilityLabel={t('common.remove')}

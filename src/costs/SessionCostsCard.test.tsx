@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { tablesEngine } from '../admin/adminTestFixtures';
+import { aMutation, tablesEngine } from '../admin/adminTestFixtures';
 import { aMutationStub } from '../payments/reviewTestFixtures';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { SessionCostsCard } from './SessionCostsCard';
@@ -36,7 +36,8 @@ const COSTS: SessionCosts = {
 };
 
 function renderCard(canEdit = true) {
-  const mutations = { set: aMutationStub(), add: aMutationStub(), remove: aMutationStub() };
+  // The saves settle at once, so that a case may save twice.
+  const mutations = { set: aMutation(), add: aMutation(), remove: aMutationStub() };
   jest.mocked(useSessionCosts).mockReturnValue({ isPending: false, isError: false, data: COSTS } as never);
   jest.mocked(useSetSessionCosts).mockReturnValue(mutations.set as never);
   jest.mocked(useAddSessionExtraCost).mockReturnValue(mutations.add as never);
@@ -96,6 +97,6 @@ describe('SessionCostsCard', () => {
   it('removes an extra cost at once, without asking', () => {
     const { remove } = renderCard();
     fireEvent.press(screen.getByTestId('costs-extra-x1-remove'));
-    expect(remove.mutate).toHaveBeenCalledWith({ id: 'x1', sessionId: 's1' });
+    expect(remove.mutate).toHaveBeenCalledWith({ id: 'x1', sessionId: 's1' }, expect.anything());
   });
 });

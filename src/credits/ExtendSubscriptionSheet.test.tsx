@@ -33,7 +33,7 @@ it('proposes a month later, clamped to the month end, and sends it', () => {
   fireEvent.press(screen.getByTestId('extend-submit'));
   expect(mutate).toHaveBeenCalledWith(
     { subscriptionId: 's1', expiresOn: '2026-04-30' },
-    { onSuccess: onClose },
+    expect.objectContaining({ onSuccess: onClose }),
   );
 });
 

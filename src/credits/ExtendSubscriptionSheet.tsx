@@ -10,6 +10,7 @@ import { useExtendSubscription } from './creditQueries';
 import { addMonths } from './creditRules';
 import { subscriptionErrorMessageKey } from './subscriptionErrors';
 import { extendSubscriptionSchema } from './subscriptionSchemas';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type ExtendSubscriptionSheetProps = {
   subscriptionId: string;
@@ -37,9 +38,11 @@ export function ExtendSubscriptionSheet({
   const check = extendSubscriptionSchema(currentExpiresOn).safeParse({ expiresOn: proposal });
   const problem = check.success ? undefined : (check.error.issues[0]?.message as TranslationKey | undefined);
 
-  const submit = () => {
-    extend.mutate({ subscriptionId, expiresOn: proposal.trim() }, { onSuccess: onClose });
-  };
+  const guard = useSubmitGuard();
+  const submit = () =>
+    guard((done) =>
+      extend.mutate({ subscriptionId, expiresOn: proposal.trim() }, { onSuccess: onClose, onSettled: done }),
+    );
 
   return (
     <Sheet

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { pickedDayKey } from '../ui/pickerValues';
 import { useGrantSubscription } from './creditQueries';
 import type { SubscriptionPackage } from './creditTypes';
 import { GrantForm } from './GrantSubscriptionScreen';
@@ -96,4 +97,19 @@ it('disables the grant when a refetch drops the picked package', () => {
   fireEvent.press(screen.getByTestId('package-three'));
   view.rerender(<GrantForm packages={[PACKAGES[0]]} playerId="p1" onGranted={onGranted} />);
   expect(screen.getByTestId('grant-submit')).toBeDisabled();
+});
+
+it('offers only the days the backend takes: a start within a year of today, an expiry within three years of it', () => {
+  show();
+  const bounds = (id: string) => {
+    fireEvent.press(screen.getByTestId(id));
+    // The native picker holds its bounds as dates or as their times.
+    const { minimumDate, maximumDate } = screen.getByTestId(`${id}-native`).props as Record<
+      string,
+      Date | number
+    >;
+    return [pickedDayKey(new Date(minimumDate)), pickedDayKey(new Date(maximumDate))];
+  };
+  expect(bounds('grant-starts-on')).toEqual(['2025-01-30', '2027-02-01']);
+  expect(bounds('grant-expires-on')).toEqual(['2026-02-01', '2029-01-31']);
 });

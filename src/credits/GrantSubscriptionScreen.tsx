@@ -6,16 +6,23 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlayersStackParamList } from '../admin/adminRoutes';
-import { ammanDayKey, ammanDayStart, formatSessionDate, nowInAmman } from '../lib/ammanTime';
+import {
+  ammanDayKey,
+  ammanDayStart,
+  dayKeyToCalendarDate,
+  formatSessionDate,
+  nowInAmman,
+} from '../lib/ammanTime';
 import { formatMoney } from '../lib/money';
 import { useTheme } from '../theme';
 import { Button, Card, FormDateField, FormField, SkeletonCard, Text } from '../ui';
 import { ErrorState } from '../ui/panels';
 import { usePackages, useGrantSubscription } from './creditQueries';
-import { addMonths } from './creditRules';
+import { addMonths, grantDateBounds } from './creditRules';
 import type { SubscriptionPackage } from './creditTypes';
 import { subscriptionErrorMessageKey } from './subscriptionErrors';
 import { grantSubscriptionSchema, type GrantSubscriptionForm } from './subscriptionSchemas';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 type Props = NativeStackScreenProps<PlayersStackParamList, 'GrantSubscription'>;
 
@@ -56,6 +63,7 @@ export function GrantForm({ packages, playerId, onGranted }: GrantFormProps) {
   });
   const [visits, expiresOn, startsOn] = useWatch({ control, name: ['visits', 'expiresOn', 'startsOn'] });
   const isSelectedLoaded = packages.some((pack) => pack.id === selectedId);
+  const bounds = grantDateBounds(ammanDayKey(nowInAmman()), startsOn);
 
   const pick = (pack: SubscriptionPackage) => {
     setSelectedId(pack.id);
@@ -64,21 +72,27 @@ export function GrantForm({ packages, playerId, onGranted }: GrantFormProps) {
     setValue('expiresOn', proposedExpiry(startsOn, pack), { shouldValidate: true });
   };
 
-  const submit = handleSubmit((form) => {
-    setSubmitError(null);
-    const note = form.note.trim();
-    grant.mutate(
-      {
-        playerId,
-        packageId: form.packageId.trim(),
-        startsOn: form.startsOn.trim(),
-        expiresOn: form.expiresOn.trim(),
-        grantedVisits: Number(form.visits.trim()),
-        note: note === '' ? null : note,
-      },
-      { onSuccess: onGranted, onError: setSubmitError },
+  // One grant at a time, also for a second press that lands before the busy button has redrawn.
+  const guard = useSubmitGuard();
+  const submit = () =>
+    guard(
+      (done) =>
+        void handleSubmit((form) => {
+          setSubmitError(null);
+          const note = form.note.trim();
+          grant.mutate(
+            {
+              playerId,
+              packageId: form.packageId.trim(),
+              startsOn: form.startsOn.trim(),
+              expiresOn: form.expiresOn.trim(),
+              grantedVisits: Number(form.visits.trim()),
+              note: note === '' ? null : note,
+            },
+            { onSettled: done, onSuccess: onGranted, onError: setSubmitError },
+          );
+        }, done)(),
     );
-  });
 
   const count = visits.trim();
   const showSummary = DIGITS.test(count) && Number(count) > 0 && DAY_KEY_SHAPE.test(expiresOn.trim());
@@ -128,6 +142,8 @@ export function GrantForm({ packages, playerId, onGranted }: GrantFormProps) {
           name="startsOn"
           label={t('admin.subs.grantStartsOn')}
           doneLabel={t('common.done')}
+          minimumDate={dayKeyToCalendarDate(bounds.startsOn.first)}
+          maximumDate={dayKeyToCalendarDate(bounds.startsOn.last)}
           testID="grant-starts-on"
         />
         <FormDateField
@@ -135,6 +151,8 @@ export function GrantForm({ packages, playerId, onGranted }: GrantFormProps) {
           name="expiresOn"
           label={t('admin.subs.grantExpiresOn')}
           doneLabel={t('common.done')}
+          minimumDate={bounds.expiresOn ? dayKeyToCalendarDate(bounds.expiresOn.first) : undefined}
+          maximumDate={bounds.expiresOn ? dayKeyToCalendarDate(bounds.expiresOn.last) : undefined}
           testID="grant-expires-on"
         />
         <FormField
@@ -174,7 +192,7 @@ export function GrantForm({ packages, playerId, onGranted }: GrantFormProps) {
       <Button
         testID="grant-submit"
         label={t('admin.subs.grantSubmit')}
-        onPress={() => void submit()}
+        onPress={submit}
         isLoading={grant.isPending}
         isDisabled={!isSelectedLoaded}
         isFullWidth

@@ -3,6 +3,7 @@ import {
   addMonths,
   creditTopUpFils,
   daysUntilExpiry,
+  grantDateBounds,
   isExpired,
   isExpiringSoon,
   isUsable,
@@ -188,4 +189,12 @@ describe('creditTopUpFils: what a credit leaves to pay at the venue', () => {
   ] as const)('%s', (_case, subscriptions, session, expected) => {
     expect(creditTopUpFils(subscriptions, session, 8000)).toBe(expected);
   });
+});
+
+test('a grant offers a start within a year of today either way, and an expiry up to three years after it', () => {
+  expect(grantDateBounds('2026-03-10', ' 2028-02-29 ')).toEqual({
+    startsOn: { first: '2025-03-09', last: '2027-03-11' },
+    expiresOn: { first: '2028-03-01', last: '2031-02-28' },
+  });
+  expect(grantDateBounds('2026-03-10', '').expiresOn).toBeNull();
 });

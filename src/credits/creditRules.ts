@@ -1,4 +1,5 @@
 import type { DayKey } from '../lib/ammanTime';
+import { addAmmanDays } from '../sessions/scheduleWindows';
 import type { TranslationKey } from '../i18n/translationKey';
 import type { Fils } from '../lib/money';
 import type { SessionType } from '../sessions/sessionTypes';
@@ -155,4 +156,30 @@ export function creditTopUpFils(
   if (spent === undefined) return null;
   if (session.sessionType === 'standard') return 0;
   return Math.max(priceFils - spent.perVisitFils, 0);
+}
+
+/** A grant starts at most this many days before or after today, and runs at most this many months. */
+export const GRANT_START_RANGE_DAYS = 366;
+export const GRANT_LONGEST_MONTHS = 36;
+
+export type DayRangeBounds = { first: DayKey; last: DayKey };
+
+/**
+ * The days a grant's date pickers offer, as the backend takes them: a start within a year of today either
+ * way, and an expiry after the start and at most three years after it (none while the start is not a day).
+ */
+export function grantDateBounds(
+  today: DayKey,
+  startsOn: string,
+): { startsOn: DayRangeBounds; expiresOn: DayRangeBounds | null } {
+  const start = startsOn.trim();
+  return {
+    startsOn: {
+      first: addAmmanDays(today, -GRANT_START_RANGE_DAYS),
+      last: addAmmanDays(today, GRANT_START_RANGE_DAYS),
+    },
+    expiresOn: DAY_KEY_PATTERN.test(start)
+      ? { first: addAmmanDays(start, 1), last: addMonths(start, GRANT_LONGEST_MONTHS) }
+      : null,
+  };
 }

@@ -9,11 +9,13 @@ export const SUBSCRIPTION_ERROR_KEYS = {
   subscription_not_found: 'error.generic',
   subscription_expired: 'admin.error.subscriptionExpired',
   subscription_voided: 'admin.error.subscriptionExpired',
+  invalid_start_date: 'admin.error.invalidStartDate',
   invalid_expiry: 'admin.error.invalidExpiry',
   invalid_visit_count: 'admin.error.invalidVisitCount',
   invalid_amount: 'admin.error.invalidAmount',
   insufficient_credits: 'admin.error.insufficientCredits',
   note_required: 'validation.noteRequired',
+  note_too_long: 'validation.noteTooLong',
   network: 'error.network',
   unknown: 'error.generic',
 } as const satisfies Record<string, TranslationKey>;

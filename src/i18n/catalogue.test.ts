@@ -172,16 +172,16 @@ describe('group sizes', () => {
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
     ['error', 19, 19],
-    ['admin', 517, 437],
+    ['admin', 522, 442],
     ['tiers', 10, 10],
     ['notifications', 5, 5],
     ['states', 4, 4],
-    ['admin.error', 34, 24],
+    ['admin.error', 38, 28],
     ['admin.board', 57, 52],
     ['admin.today', 7, 7],
     ['admin.schedule', 8, 8],
     ['admin.edit', 25, 15],
-    ['admin.create', 7, 7],
+    ['admin.create', 8, 8],
     ['admin.cancel', 21, 11],
     ['admin.status', 6, 6],
     ['admin.manage', 34, 34],
@@ -203,18 +203,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 906 texts: 771 keys, 390 at depth 2, 416 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 911 texts: 776 keys, 390 at depth 2, 421 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(906);
-    expect(callerKeys(enTexts).size).toBe(771);
+    expect(enTexts.size).toBe(911);
+    expect(callerKeys(enTexts).size).toBe(776);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([390, 416, 100]);
+    expect(depths).toEqual([390, 421, 100]);
   });
 });
 

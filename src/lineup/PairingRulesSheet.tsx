@@ -11,6 +11,7 @@ import { useDeletePairingRule, useSetPairingRule } from './lineupQueries';
 import type { PairingRuleKind } from './lineupTypes';
 import { pairingCandidates, togglePick } from './pairingSheetRules';
 import type { PairingRule } from './storedLineupTypes';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 const CANDIDATE_LIST_MAX_HEIGHT = 220;
 
@@ -39,20 +40,30 @@ export function PairingRulesSheet({ isVisible, onClose, attendees, rules }: Pair
     setPicks((current) => togglePick(current, playerId));
   };
 
+  // One rule change at a time, also for a second press before the busy control has redrawn.
+  const guard = useSubmitGuard();
   const add = () => {
     if (picks.length !== 2) return;
-    addRule.mutate(
-      { kind, playerAId: picks[0], playerBId: picks[1] },
-      {
-        onSuccess: () => setPicks([]),
-        onError: (error) => setErrorKey(lineupErrorMessageKey(error)),
-      },
+    const [playerAId, playerBId] = picks;
+    guard((done) =>
+      addRule.mutate(
+        { kind, playerAId, playerBId },
+        {
+          onSuccess: () => setPicks([]),
+          onError: (error) => setErrorKey(lineupErrorMessageKey(error)),
+          onSettled: done,
+        },
+      ),
     );
   };
 
-  const remove = (ruleId: string) => {
-    removeRule.mutate(ruleId, { onError: (error) => setErrorKey(lineupErrorMessageKey(error)) });
-  };
+  const remove = (ruleId: string) =>
+    guard((done) =>
+      removeRule.mutate(ruleId, {
+        onError: (error) => setErrorKey(lineupErrorMessageKey(error)),
+        onSettled: done,
+      }),
+    );
 
   return (
     <Sheet

@@ -9,6 +9,7 @@ import { useAddBalanceEntry } from './paymentQueries';
 import { toFils } from './paymentsApi';
 import { balanceEntrySchema, NOTE_MAX_LENGTH } from './reviewSchemas';
 import { formatAmount } from './formatAmount';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type BalanceDirection = 'debt' | 'settlement';
 
@@ -34,9 +35,15 @@ export function BalanceEntrySheet({ playerId, currentOwedFils, onClose }: Balanc
   const signedAmount = signedAmountOf(amount, direction);
   const isValid = signedAmount !== null && balanceEntrySchema.safeParse({ amount, note }).success;
 
+  const guard = useSubmitGuard();
   const save = () => {
-    if (!isValid || signedAmount === null || add.isPending) return;
-    add.mutate({ playerId, amountFils: signedAmount, note: note.trim() }, { onSuccess: onClose });
+    if (!isValid || signedAmount === null) return;
+    guard((done) =>
+      add.mutate(
+        { playerId, amountFils: signedAmount, note: note.trim() },
+        { onSuccess: onClose, onSettled: done },
+      ),
+    );
   };
 
   return (

@@ -10,6 +10,7 @@ import { useRecordPayment } from './paymentQueries';
 import type { ReviewableMethod, ReviewRow } from './paymentTypes';
 import { REVIEWABLE_METHODS } from './reviewSchemas';
 import { formatAmount } from './formatAmount';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type ChangeMethodSheetProps = { row: ReviewRow; onClose: () => void };
 
@@ -28,18 +29,19 @@ export function ChangeMethodSheet({ row, onClose }: ChangeMethodSheetProps) {
     row.paymentMethod === 'credit' ? 'cash' : row.paymentMethod,
   );
 
-  const save = () => {
-    if (record.isPending) return;
-    record.mutate(
-      {
-        bookingId: row.bookingId,
-        paidFils: method === 'free' ? 0 : row.paidFils,
-        method,
-        note: null,
-      },
-      { onSuccess: onClose },
+  const guard = useSubmitGuard();
+  const save = () =>
+    guard((done) =>
+      record.mutate(
+        {
+          bookingId: row.bookingId,
+          paidFils: method === 'free' ? 0 : row.paidFils,
+          method,
+          note: null,
+        },
+        { onSuccess: onClose, onSettled: done },
+      ),
     );
-  };
 
   return (
     <Sheet

@@ -10,6 +10,7 @@ import { toFils } from './paymentsApi';
 import type { ReviewRow } from './paymentTypes';
 import { firstIssueKey, partialPaymentSchema } from './reviewSchemas';
 import { formatAmount } from './formatAmount';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type PartialPaymentSheetProps = { row: ReviewRow; onClose: () => void };
 
@@ -29,11 +30,14 @@ export function PartialPaymentSheet({ row, onClose }: PartialPaymentSheetProps) 
   const isValid = issue === null;
   const remainder = isValid ? row.expectedFils - toFils(amount) : 0;
 
+  const guard = useSubmitGuard();
   const save = () => {
-    if (!isValid || record.isPending) return;
-    record.mutate(
-      { bookingId: row.bookingId, paidFils: toFils(amount), method: null, note: null },
-      { onSuccess: onClose },
+    if (!isValid) return;
+    guard((done) =>
+      record.mutate(
+        { bookingId: row.bookingId, paidFils: toFils(amount), method: null, note: null },
+        { onSuccess: onClose, onSettled: done },
+      ),
     );
   };
 

@@ -19,6 +19,7 @@ import { Button, Card, Chip, Sheet, Text, WhatsAppButton } from '../ui';
 import { CliqPaymentStep } from './CliqPaymentStep';
 import { MethodOption } from './MethodOption';
 import { PLAYER_PAYMENT_METHODS, type PlayerPaymentMethod } from './playerPaymentMethods';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 export type BookingConfirmSheetProps = {
   isVisible: boolean;
@@ -102,20 +103,23 @@ export function BookingConfirmSheet({
     if (next !== 'cliq') setProof(null);
   };
 
+  // One booking at a time, also for a second press that lands before the busy button has redrawn.
+  const guard = useSubmitGuard();
   const confirm = () => {
-    if (active.isPending) return;
-    const current = ++attempt.current;
-    const onSuccess = () => {
-      if (current !== attempt.current) return;
-      hapticBookingSuccess();
-      setIsSuccess(true);
-    };
-    if (method === 'cliq') {
-      if (proof === null) return;
-      cliqBooking.mutate({ sessionId: session.id, proof }, { onSuccess });
-    } else {
-      booking.mutate({ sessionId: session.id, method }, { onSuccess });
-    }
+    if (method === 'cliq' && proof === null) return;
+    guard((done) => {
+      const current = ++attempt.current;
+      const onSuccess = () => {
+        if (current !== attempt.current) return;
+        hapticBookingSuccess();
+        setIsSuccess(true);
+      };
+      if (method !== 'cliq')
+        booking.mutate({ sessionId: session.id, method }, { onSuccess, onSettled: done });
+      else if (proof !== null)
+        cliqBooking.mutate({ sessionId: session.id, proof }, { onSuccess, onSettled: done });
+      else done();
+    });
   };
 
   const isFull = !isSuccess && active.isError && isSessionFull(active.error);

@@ -16,6 +16,7 @@ import { CancelBookingDialog } from './CancelBookingDialog';
 import { FactRow } from './FactRow';
 import type { MyBookingsStackParamList } from './PlayerNavigator';
 import { SessionPlaceAndTime } from './SessionPlaceAndTime';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 type Props = NativeStackScreenProps<MyBookingsStackParamList, 'BookingDetail'>;
 
@@ -38,14 +39,18 @@ export function BookingDetailContent({ booking, onCancelled }: BookingDetailCont
   const isSessionCancelled = session.status === 'cancelled';
   const note = session.cancellationNote;
 
-  const confirmCancel = () => {
-    cancel.mutate(booking.id, {
-      onSuccess: () => {
-        setDialogOpen(false);
-        onCancelled();
-      },
-    });
-  };
+  // One cancellation at a time, also for a second press before the busy button has redrawn.
+  const guard = useSubmitGuard();
+  const confirmCancel = () =>
+    guard((done) =>
+      cancel.mutate(booking.id, {
+        onSettled: done,
+        onSuccess: () => {
+          setDialogOpen(false);
+          onCancelled();
+        },
+      }),
+    );
 
   let cancelArea = null;
   if (cancellable) {

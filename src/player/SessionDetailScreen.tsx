@@ -30,6 +30,7 @@ import { FactRow } from './FactRow';
 import { PrimaryAction } from './PrimaryAction';
 import { openMapLink, SessionPlaceAndTime } from './SessionPlaceAndTime';
 import type { ScheduleRoutes } from './scheduleRoutes';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 type Props = NativeStackScreenProps<ScheduleRoutes, 'SessionDetail'>;
 
@@ -93,29 +94,34 @@ export function SessionDetailContent({
   );
   const payableFils = resolvePrice(customRates, session.sessionType, session.priceFils);
 
-  const joinWaitlist = () => {
-    join.mutate(session.id, {
-      onSuccess: () => {
-        void requestNotificationPermission().then((granted) => {
-          if (granted) {
-            setNotificationHint(null);
-            void syncDeviceToken();
-          } else {
-            setNotificationHint(t('notifications.enablePrompt'));
-          }
-        });
-      },
-    });
-  };
+  // One booking change at a time, also for a second press before the busy button has redrawn.
+  const guard = useSubmitGuard();
+  const joinWaitlist = () =>
+    guard((done) =>
+      join.mutate(session.id, {
+        onSettled: done,
+        onSuccess: () => {
+          void requestNotificationPermission().then((granted) => {
+            if (granted) {
+              setNotificationHint(null);
+              void syncDeviceToken();
+            } else {
+              setNotificationHint(t('notifications.enablePrompt'));
+            }
+          });
+        },
+      }),
+    );
 
-  const leaveWaitlist = () => {
-    setNotificationHint(null);
-    leave.mutate(session.id);
-  };
+  const leaveWaitlist = () =>
+    guard((done) => {
+      setNotificationHint(null);
+      leave.mutate(session.id, { onSettled: done });
+    });
 
   const confirmCancel = () => {
     if (bookingId === null) return;
-    cancel.mutate(bookingId, { onSuccess: () => setIsCancelOpen(false) });
+    guard((done) => cancel.mutate(bookingId, { onSuccess: () => setIsCancelOpen(false), onSettled: done }));
   };
 
   const waitlistError = join.isError ? join.error : leave.isError ? leave.error : null;

@@ -6,6 +6,7 @@ import { useDeleteAccount } from '../auth/authQueries';
 import { useTheme } from '../theme';
 import { Button, Card, Dialog, Input, Text, WhatsAppButton } from '../ui';
 import { DELETE_ACCOUNT_POINTS, matchesConfirmationWord } from './profileRules';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 /**
  * Says what deleting the account does and deletes it once the user has typed the confirmation word. On
@@ -28,14 +29,18 @@ export function DeleteAccountScreen() {
     setDialogOpen(true);
   };
 
+  const guard = useSubmitGuard();
   const confirm = () => {
-    if (!matches || deleteAccount.isPending) return;
-    setErrorText(null);
-    deleteAccount.mutate(undefined, {
-      onError: () => {
-        setDialogOpen(false);
-        setErrorText(t('deleteAccount.failed'));
-      },
+    if (!matches) return;
+    guard((done) => {
+      setErrorText(null);
+      deleteAccount.mutate(undefined, {
+        onSettled: done,
+        onError: () => {
+          setDialogOpen(false);
+          setErrorText(t('deleteAccount.failed'));
+        },
+      });
     });
   };
 

@@ -21,6 +21,7 @@ import { Button, Card, Dialog, Icon, SkeletonCard, Text, WhatsAppButton } from '
 import { ErrorState } from '../ui/panels';
 import { useMyProfile } from './profileQueries';
 import { NOTIFICATION_STATUS_KEYS } from './profileRules';
+import { useSubmitGuard } from '../lib/useSubmitGuard';
 
 /** The routes the profile opens; the player's profile stack and the staff's More stack both hold them. */
 type ProfileRoutes = { Subscriptions: undefined; DeleteAccount: undefined };
@@ -65,16 +66,19 @@ export function ProfileScreen() {
   const isStaff = profile.data !== undefined && profile.data.role !== 'player';
   const languageName = t(current === 'ar' ? 'language.arabic' : 'language.english');
 
-  const confirmSignOut = () => {
-    setSigningOut(true);
-    // The session ends on this phone even when the backend cannot be reached; the root gate then leaves.
-    signOut()
-      .catch(() => {})
-      .finally(() => {
-        setSigningOut(false);
-        setSignOutOpen(false);
-      });
-  };
+  const signOutGuard = useSubmitGuard();
+  const confirmSignOut = () =>
+    signOutGuard((done) => {
+      setSigningOut(true);
+      // The session ends on this phone even when the backend cannot be reached; the root gate then leaves.
+      signOut()
+        .catch(() => {})
+        .finally(() => {
+          setSigningOut(false);
+          setSignOutOpen(false);
+          done();
+        });
+    });
 
   // The stored locale follows the language only once the switch is in force: a declined restart writes
   // nothing.

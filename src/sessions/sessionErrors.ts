@@ -16,6 +16,13 @@ export const SESSION_ERROR_KEYS = {
   rotation_count_at_maximum: 'admin.board.error.rotationCountAtMaximum',
   rotation_count_at_minimum: 'admin.board.error.rotationCountAtMinimum',
   rotation_not_found: 'admin.board.error.rotationNotFound',
+  invalid_session_date: 'admin.error.invalidSessionDate',
+  invalid_start_time: 'validation.timeInvalid',
+  start_time_passed: 'admin.error.startTimePassed',
+  invalid_rotation_count: 'validation.rotationCountInvalid',
+  session_ended: 'admin.error.sessionEnded',
+  note_too_long: 'validation.notesTooLong',
+  notes_too_long: 'validation.notesTooLong',
   network: 'error.network',
   unknown: 'error.generic',
 } as const satisfies Record<string, TranslationKey>;

@@ -20,10 +20,17 @@ const localParts = (d: Date) => [
   d.getMinutes(),
 ];
 
-function renderField(value: string, minimumDate?: Date) {
+function renderField(value: string, minimumDate?: Date, maximumDate?: Date) {
   const onChange = jest.fn();
   renderWithProviders(
-    <DateField label="Start day" value={value} onChange={onChange} minimumDate={minimumDate} testID="day" />,
+    <DateField
+      label="Start day"
+      value={value}
+      onChange={onChange}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      testID="day"
+    />,
   );
   const open = () => {
     fireEvent.press(screen.getByTestId('day'));
@@ -44,14 +51,16 @@ it.each([
   expect(screen.getByTestId('day-value').props.children).toBe(shown);
 });
 
-it('opens the picker in date mode on the value’s calendar day with the minimum date', () => {
+it('opens the picker in date mode on the value’s calendar day between the first and last date', () => {
   const minimumDate = new Date(2025, 2, 1);
-  const { open } = renderField('2025-03-05', minimumDate);
+  const maximumDate = new Date(2026, 2, 1);
+  const { open } = renderField('2025-03-05', minimumDate, maximumDate);
   expect(screen.queryByTestId('day-native')).toBeNull();
   const picker = open();
   expect(picker.props.mode).toBe('date');
   expect(localParts(picker.props.value)).toEqual([2025, 3, 5, 0, 0]);
   expect(picker.props.minimumDate).toBe(minimumDate);
+  expect(picker.props.maximumDate).toBe(maximumDate);
 });
 
 it('opens an empty field on the phone’s date of today, not the Amman date', () => {

@@ -14,6 +14,7 @@ export function DateField({
   value,
   onChange,
   minimumDate,
+  maximumDate,
   hint,
   errorMessage,
   testID,
@@ -29,7 +30,7 @@ export function DateField({
       hint={hint}
       errorMessage={errorMessage}
       testID={testID}
-      picker={{ mode: 'date', value: initialDate, minimumDate }}
+      picker={{ mode: 'date', value: initialDate, minimumDate, maximumDate }}
       onPicked={(picked) => onChange(pickedDayKey(picked))}
     />
   );

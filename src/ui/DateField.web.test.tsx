@@ -18,6 +18,7 @@ describe('DateField in the browser', () => {
         value={value}
         onChange={onChange}
         minimumDate={new Date(2025, 2, 1, 15)}
+        maximumDate={new Date(2026, 2, 1)}
         testID="day"
       />,
     );
@@ -34,10 +35,15 @@ describe('DateField in the browser', () => {
     expect(box()).toHaveStyle({ borderColor: colors.border });
   });
 
-  it('shows the day as the app writes it and gives the browser the key and the minimum day', () => {
+  it('shows the day as the app writes it and gives the browser the key and the first and last day', () => {
     renderField('2025-03-05');
     expect(screen.getByTestId('day-value').props.children).toBe('\u20665/3/2025\u2069');
-    expect(browserInput().props).toMatchObject({ type: 'date', value: '2025-03-05', min: '2025-03-01' });
+    expect(browserInput().props).toMatchObject({
+      type: 'date',
+      value: '2025-03-05',
+      min: '2025-03-01',
+      max: '2026-03-01',
+    });
     expect(browserInput().props['aria-label']).toBe('Start day');
   });
 

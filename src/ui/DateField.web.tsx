@@ -16,6 +16,7 @@ export function DateField({
   value,
   onChange,
   minimumDate,
+  maximumDate,
   hint,
   errorMessage,
   testID,
@@ -40,6 +41,7 @@ export function DateField({
           data-testid={testID ? `${testID}-native` : undefined}
           value={isDayValue(value) ? value : ''}
           min={minimumDate ? pickedDayKey(minimumDate) : undefined}
+          max={maximumDate ? pickedDayKey(maximumDate) : undefined}
           onClick={(event) => openBrowserPicker(event.currentTarget)}
           onFocus={() => setIsFocused(true)}
           onBlur={() => setIsFocused(false)}

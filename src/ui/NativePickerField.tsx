@@ -17,7 +17,7 @@ export type NativePickerFieldProps = {
   isDisabled?: boolean;
   testID?: string;
   /** What the phone's picker opens with. */
-  picker: { mode: 'date' | 'time'; value: Date; minimumDate?: Date; is24Hour?: boolean };
+  picker: { mode: 'date' | 'time'; value: Date; minimumDate?: Date; maximumDate?: Date; is24Hour?: boolean };
   /** The date-time picked, in the phone's own zone; the picker has closed by then. */
   onPicked: (picked: Date) => void;
 };

@@ -7,6 +7,8 @@ export type DateFieldProps = {
   onChange: (day: DayKey) => void;
   /** The earliest pickable date-time, in the phone's own zone (see `dayKeyToCalendarDate`). */
   minimumDate?: Date;
+  /** The latest pickable date-time, the same way. */
+  maximumDate?: Date;
   hint?: string;
   errorMessage?: string;
   /** Accepted for forms that pass it; the platform pickers bring their own buttons. */
@@ -14,7 +16,7 @@ export type DateFieldProps = {
   testID?: string;
 };
 
-export type TimeFieldProps = Omit<DateFieldProps, 'minimumDate' | 'onChange'> & {
+export type TimeFieldProps = Omit<DateFieldProps, 'minimumDate' | 'maximumDate' | 'onChange'> & {
   /** An "HH:mm" time, or any other text, shown as it is. */
   onChange: (time: ClockTime) => void;
   isDisabled?: boolean;

@@ -16,7 +16,10 @@
 -- * A one-off session needs 1 to 10 rotations ("invalid_rotation_count"). Its courts are not bounded by the
 --   venue's own court count (a venue may lend more courts for a night). Its day lies from today to a year
 --   ahead ("invalid_session_date").
--- * A start is a clock time of the session's day, 00:00 to 23:59 ("invalid_start_time").
+-- * A start is a clock time of the session's day, 00:00 to 23:59 ("invalid_start_time"), and not one that
+--   has passed ("start_time_passed"): a new session, or an edit that moves a session's start, may start
+--   from now on. A start less than an hour ahead is taken (walk-ins), though players can no longer book it.
+--   An edit that keeps the start (of a session running or ended, say) is not held to it.
 
 -- ---------------------------------------------------------------------------------------------------------
 -- Shared helpers
@@ -286,6 +289,9 @@ begin
   end if;
 
   v_starts := private.amman_instant(v_session.session_date, p_start_time);
+  if v_starts <> v_session.starts_at and v_starts < now() then
+    raise exception 'start_time_passed';
+  end if;
   if exists (
     select 1 from public.session_instances s
     where s.venue_id = v_session.venue_id and s.starts_at = v_starts and s.status <> 'cancelled'
@@ -346,6 +352,9 @@ begin
   end if;
 
   v_starts := private.amman_instant(p_session_date, p_start_time);
+  if v_starts < now() then
+    raise exception 'start_time_passed';
+  end if;
   begin
     insert into public.session_instances
       (venue_id, session_date, starts_at, ends_at, session_type, price_fils, court_count, rotation_count)

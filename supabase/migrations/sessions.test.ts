@@ -178,6 +178,73 @@ describe('create_one_off_session', () => {
   });
 });
 
+describe('a start that has passed', () => {
+  // Amman's day and clock now, and a minute ahead; the cases need a minute of today behind and two ahead.
+  let today: string;
+  let soon: { day: string; time: string };
+  beforeAll(async () => {
+    const clock = async () =>
+      (
+        await club.server.db.query<{ today: string; second: number; soonDay: string; soonTime: string }>(
+          `select to_char(a, 'YYYY-MM-DD') as today, extract(epoch from a::time)::int as second,
+                  to_char(a + interval '2 minutes', 'YYYY-MM-DD') as "soonDay",
+                  to_char(a + interval '2 minutes', 'HH24:MI') as "soonTime"
+           from (select now() at time zone 'Asia/Amman' as a) n`,
+        )
+      ).rows[0];
+    let now = await clock();
+    const wait = Math.max(0, 61 - now.second, now.second > 86_280 ? 86_461 - now.second : 0);
+    if (wait > 0) {
+      await new Promise((resolve) => setTimeout(resolve, wait * 1000));
+      now = await clock();
+    }
+    today = now.today;
+    soon = { day: now.soonDay, time: now.soonTime };
+  }, 200_000);
+
+  const oneOff = (day: string, time: string) =>
+    club.clients.staff.rpc('create_one_off_session', {
+      p_venue_id: club.venueId,
+      p_session_date: day,
+      p_start_time: time,
+      p_duration_minutes: 90,
+      p_price_fils: 5000,
+      p_court_count: 1,
+      p_rotation_count: 2,
+    });
+
+  test('a new session may not start before now, but may start within the hour', async () => {
+    expect(await outcome(oneOff(today, '00:00'))).toBe('start_time_passed');
+    expect(await outcome(oneOff(soon.day, soon.time))).toBe('ok');
+  });
+
+  test('an edit may not move a start before now, and may keep a start that has passed', async () => {
+    const later = await club.session({ day: 0, time: '23:59' });
+    const before = await sessionRow(later);
+    expect(
+      await outcome(
+        club.clients.staff.rpc('update_session_instance', edit(later, { p_start_time: '00:00' })),
+      ),
+    ).toBe('start_time_passed');
+    expect(await sessionRow(later)).toEqual(before);
+
+    // Last night's session, in review: its price and notes still change, its start no longer moves.
+    const ended = await club.session({ day: -1, time: '19:00', status: 'pending_review' });
+    const kept = { p_start_time: '19:00', p_duration_minutes: 90, p_court_count: 2 };
+    expect(
+      await outcome(
+        club.clients.staff.rpc('update_session_instance', edit(ended, { ...kept, p_price_fils: 7000 })),
+      ),
+    ).toBe('ok');
+    expect(
+      await outcome(
+        club.clients.staff.rpc('update_session_instance', edit(ended, { ...kept, p_start_time: '20:00' })),
+      ),
+    ).toBe('start_time_passed');
+    expect(await sessionRow(ended)).toMatchObject({ start_time: '19:00', price_fils: 7000 });
+  });
+});
+
 describe('rotations', () => {
   test('go up to 10 and down to 1, answering the new count', async () => {
     const id = await club.session({ day: 1, time: '09:00' });
