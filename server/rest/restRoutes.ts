@@ -155,6 +155,8 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
     switch (check.reason) {
       case 'expired':
         throw new RestError(401, 'PGRST303', 'JWT expired');
+      case 'not_yet_valid':
+        throw new RestError(401, 'PGRST303', 'JWT not yet valid');
       case 'bad_claims':
         throw new RestError(401, 'PGRST301', 'JWT claims are not valid');
       default:
