@@ -26,6 +26,24 @@ function calls(server: TestServer, token: string): [string, () => Promise<Respon
         }),
     ],
     [
+      'auth, a sign-up',
+      () =>
+        server.fetch(`${server.url}/auth/v1/signup`, {
+          method: 'POST',
+          headers: { ...as(server.anonKey), 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'newcomer@example.com', password: 'a-long-enough-pass' }),
+        }),
+    ],
+    [
+      'auth, an account made by a server function',
+      () =>
+        server.fetch(`${server.url}/auth/v1/admin/users`, {
+          method: 'POST',
+          headers: { ...as(server.serviceKey), 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'made@example.com', password: 'a-long-enough-pass' }),
+        }),
+    ],
+    [
       'storage',
       () =>
         server.fetch(`${server.url}/storage/v1/object/list/payment-proofs`, {
