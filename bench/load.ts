@@ -1,16 +1,21 @@
 // `npm run bench:load`: a club night against the local server over loopback HTTP, then ten times it, on
-// PostgreSQL 15 (a throwaway cluster) and on PGlite. 200 signed-in players (2,000 at 10x) read the schedule
-// and book 5 sessions of 20 places (50 at 10x) at once, cancel, and join the waiting list when a session is
-// full; one staff member per session saves line-ups, swaps players and records payments. Closed loop: each
-// client sends its next call as soon as the last is answered, for BENCH_SECONDS (default 20) seconds.
+// PostgreSQL 15 (a throwaway cluster that writes to disk as a real server does) and on PGlite. 200 signed-in
+// players (2,000 at 10x) read the schedule and the places left of 5 sessions of 20 places (50 at 10x), book
+// a session with a place left, give a place up now and then so that another player takes it, join the
+// waiting list of a full session, and now and then sign in again; one staff member per session reads the
+// roster and either records a payment or changes the line-up. Closed loop: each client sends its next call
+// as soon as the last is answered, for BENCH_SECONDS (default 20) seconds.
 //
 // Prints throughput, p50/p95/p99 per kind of call beside the bound of a fair queue (p99 at most 1.5x the
-// clients divided by the throughput), errors by kind (the business refusals apart), and the invariants
-// checked afterwards: capacity, one place per player, ledger = remaining credits, one spend per credit
-// booking, every place-holding booking once per rotation of a current line-up, every acknowledged write
-// present. The server runs in a child process of its own, as `npm run server` does, and the clients in a
-// few more, so that the load's own work neither shares the server's thread nor delays its own burst; all
-// traffic stays on 127.0.0.1. A short warm-up of a few readers comes before the measured burst.
+// clients divided by the throughput), how many of each kind succeeded, errors by kind (the business refusals
+// apart), and the invariants checked afterwards: capacity, one place per player, ledger = remaining credits,
+// one spend per credit booking, every place-holding booking once per rotation of a current line-up, every
+// session's money review equal to the sums of its bookings, every acknowledged write present. A run fails
+// on an invariant fault, a p99 over its bound, or an error (on PGlite at 10x the queue is longer than a
+// request's bound, so its 504s are counted but do not fail the run). The server runs in a child process of
+// its own, as `npm run server` does, and the clients in a few more, so that the load's own work neither
+// shares the server's thread nor delays its own burst; all traffic stays on 127.0.0.1. A short warm-up of a
+// few readers comes before the measured burst.
 import { fork, type ChildProcess } from 'node:child_process';
 import { performance as clock } from 'node:perf_hooks';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,6 +26,7 @@ import pg from 'pg';
 
 import { PgDatabase, type Database } from '../server/db';
 import { signJwt } from '../server/jwt';
+import { hashPassword } from '../server/password';
 import { startServer, type RunningServer } from '../server/main';
 import { DEVELOPMENT_JWT_SECRET } from '../server/settings';
 import { postgres15Available, startPostgres15 } from '../server/testing/pg15';
@@ -34,6 +40,12 @@ const SESSIONS_PER_UNIT = 5;
 const COURTS = 5; // 20 places
 const NO_ANSWER_MS = 30_000;
 const WARM_UP_SECONDS = 2;
+/** A player holding places gives one up on this share of his rounds, so that places turn over all night. */
+const GIVE_UP_SHARE = 0.3;
+/** A player signs in again on this share of his rounds (the app opened on another phone, a session ended). */
+const SIGN_IN_SHARE = 0.02;
+/** The bench's accounts' password (they exist only in the bench's throwaway databases). */
+const BENCH_PASSWORD = 'bench-night-password';
 /**
  * The clients run in processes of their own, a share each: one process opening two thousand connections
  * and requests at once would itself send the last of them most of a second late, and that delay would
@@ -59,7 +71,7 @@ const BUSINESS = new Set([
 interface Club {
   url: string;
   anonKey: string;
-  players: { id: string; token: string; group: number; credits: boolean }[];
+  players: { id: string; email: string; token: string; group: number; credits: boolean }[];
   staff: { id: string; token: string; session: string; group: number }[];
   sessions: string[][];
 }
@@ -127,6 +139,12 @@ async function makeClub(server: RunningServer, scale: number): Promise<Club> {
     [credited],
   );
   const staffIds = await makeAccounts(db, SESSIONS_PER_UNIT * scale, 'staff');
+  // One hash for every account: the sign-ins check it as they would any other.
+  const emails = await db.query<{ id: string; email: string }>(
+    'update auth.users set encrypted_password = $2 where id = any($1::uuid[]) returning id, email',
+    [playerIds, await hashPassword(BENCH_PASSWORD)],
+  );
+  const emailOf = new Map(emails.rows.map((row) => [row.id, row.email]));
   const playerTokens = await tokensFor(db, playerIds);
   const staffTokens = await tokensFor(db, staffIds);
   return {
@@ -134,6 +152,7 @@ async function makeClub(server: RunningServer, scale: number): Promise<Club> {
     anonKey: server.anonKey,
     players: playerIds.map((id, i) => ({
       id,
+      email: emailOf.get(id) ?? '',
       token: playerTokens[i],
       group: i % scale,
       credits: i % 2 === 0,
@@ -186,6 +205,26 @@ async function checkInvariants(db: Database, acknowledged: Acknowledged): Promis
                       union all select rotation_id, booking_id from public.rotation_sitouts) p
        group by rotation_id, booking_id having count(*) > 1`,
     ),
+    // The money review (what the staff's review and the reports read) against the bookings themselves.
+    'money reviews unequal to their bookings': await count(
+      db,
+      `select 1 from private.session_money(array(select id from public.session_instances)) m
+       left join lateral (
+         select sum(b.expected_fils) as expected,
+                sum(case when b.payment_method in ('cash', 'cliq') then b.paid_fils else 0 end) as collected,
+                sum(case when b.payment_method = 'credit'
+                         then coalesce(ps.per_visit_fils, 0) + b.paid_fils else 0 end) as credit,
+                sum(b.expected_fils - b.paid_fils) as outstanding,
+                count(*) as attendees
+         from public.bookings b
+         left join public.credit_transactions ct on ct.booking_id = b.id and ct.reason = 'booking'
+         left join public.player_subscriptions ps on ps.id = ct.subscription_id
+         where b.session_id = m.session_id and b.${holds}
+       ) x on true
+       where (m.expected_fils, m.collected_fils, m.credit_revenue_fils, m.outstanding_fils, m.attendee_count)
+             is distinct from (coalesce(x.expected, 0)::int, coalesce(x.collected, 0)::int,
+                               coalesce(x.credit, 0)::int, coalesce(x.outstanding, 0)::int, x.attendees::int)`,
+    ),
     'place-holding bookings missing from a current rotation': await count(
       db,
       `select 1 from public.rotations r
@@ -230,6 +269,8 @@ async function child(engine: string, scale: number, databaseUrl: string): Promis
     databaseUrl: engine === 'pglite' ? '' : databaseUrl,
     dataDir: dataDir ? join(dataDir, 'pglite') : undefined,
     seed: false,
+    // Every client of the bench comes from 127.0.0.1; on a club night each phone has its own address.
+    settings: { rateLimits: { tokenRequests: 1_000_000 } },
   });
   const club = await makeClub(server, scale);
   // The samples of the database's own state go through a connection of their own, past the server's queue.
@@ -291,6 +332,8 @@ interface Sample {
   ms: number;
   /** When it was sent (ms since the epoch, comparable between the bench's processes). */
   at: number;
+  /** Answered with success (not refused, not failed). */
+  ok: boolean;
 }
 
 /** Now, in ms since the epoch, to a fraction of a millisecond. */
@@ -366,11 +409,11 @@ class Load {
     } catch (error) {
       const name = error instanceof Error ? error.name : 'error';
       const reason = name === 'TimeoutError' ? 'no answer in 30 s' : `network ${String(error)}`;
-      this.samples.push({ kind, ms: now() - start, at: start });
+      this.samples.push({ kind, ms: now() - start, at: start, ok: false });
       this.count(this.errors, `${kind}: ${reason}`);
       return { refused: null };
     }
-    this.samples.push({ kind, ms: now() - start, at: start });
+    this.samples.push({ kind, ms: now() - start, at: start, ok: answer.status < 300 });
     if (answer.status < 300) return answer;
     const failure = answer.body as { code?: string; message?: string } | null;
     if (answer.status === 400 && failure?.code === 'P0001' && BUSINESS.has(failure.message ?? '')) {
@@ -409,25 +452,41 @@ class Load {
   async player(player: Club['players'][number]): Promise<void> {
     const mine = this.club.sessions[player.group];
     const booked = new Map<string, { id: string; cancelled: boolean }>();
+    const waiting = new Set<string>();
     const today = new Date().toISOString().slice(0, 10);
     while (this.running) {
+      if (Math.random() < SIGN_IN_SHARE) {
+        const signedIn = await this.call('sign in', this.club.anonKey, '/auth/v1/token?grant_type=password', {
+          email: player.email,
+          password: BENCH_PASSWORD,
+        });
+        if (answered(signedIn)) player.token = (signedIn.body as { access_token: string }).access_token;
+        if (!this.running) break;
+      }
       const sessions = await this.call(
         'read schedule',
         player.token,
         `/rest/v1/session_instances?select=id,venue_id,session_date,starts_at,ends_at,session_type,price_fils,court_count,rotation_count,status,notes,cancellation_note,venues!inner(id,name_en,name_ar)&session_date=gte.${today}&order=starts_at.asc`,
       );
       if (!this.running) break;
+      const left = new Map<string, number>();
       if (answered(sessions)) {
-        await this.call(
+        const occupancy = await this.call(
           'read occupancy',
           player.token,
           `/rest/v1/v_session_occupancy?select=session_id,capacity,taken,remaining&session_id=in.(${mine.join(',')})`,
         );
+        if (answered(occupancy))
+          for (const row of occupancy.body as { session_id: string; remaining: number }[])
+            left.set(row.session_id, Number(row.remaining));
       }
       if (!this.running) break;
-      const session = mine[Math.floor(Math.random() * mine.length)];
-      const held = booked.get(session);
-      if (held && Math.random() < 0.6) {
+      // As the schedule shows it: a place is booked where one is left, a full session's waiting list is
+      // joined once, and a player holding places gives one up now and then for another player to take.
+      const open = mine.filter((s) => !booked.has(s) && (left.get(s) ?? 0) > 0);
+      const full = mine.filter((s) => !booked.has(s) && !waiting.has(s) && left.get(s) === 0);
+      if (booked.size > 0 && Math.random() < GIVE_UP_SHARE) {
+        const [session, held] = pick([...booked]);
         const done = await this.call('cancel_own_booking', player.token, '/rest/v1/rpc/cancel_own_booking', {
           p_booking_id: held.id,
         });
@@ -435,7 +494,8 @@ class Load {
           held.cancelled = true;
           booked.delete(session);
         }
-      } else if (!held) {
+      } else if (open.length > 0) {
+        const session = pick(open);
         const method = player.credits && Math.random() < 0.5 ? 'credit' : 'cash';
         const answer = await this.call('create_booking', player.token, '/rest/v1/rpc/create_booking', {
           p_session_id: session,
@@ -445,11 +505,16 @@ class Load {
           const ack = { id: answer.body as string, cancelled: false };
           this.bookings.push(ack);
           booked.set(session, ack);
-        } else if (answer.refused === 'session_full') {
-          const joined = await this.call('join_waitlist', player.token, '/rest/v1/rpc/join_waitlist', {
-            p_session_id: session,
-          });
-          if (answered(joined)) this.waitlist.push({ session, player: player.id });
+          waiting.delete(session);
+        }
+      } else if (full.length > 0) {
+        const session = pick(full);
+        const joined = await this.call('join_waitlist', player.token, '/rest/v1/rpc/join_waitlist', {
+          p_session_id: session,
+        });
+        if (answered(joined)) {
+          this.waitlist.push({ session, player: player.id });
+          waiting.add(session);
         }
       }
     }
@@ -464,6 +529,18 @@ class Load {
       );
       if (!answered(roster) || !this.running) continue;
       const bookings = roster.body as { id: string; payment_method: string; expected_fils: number }[];
+      const cash = bookings.filter((b) => b.payment_method === 'cash');
+      // One piece of work a round, so that at 10x too every kind of the staff's calls is measured.
+      if (cash.length > 0 && Math.random() < 0.5) {
+        const booking = pick(cash);
+        const paid = Math.random() < 0.5 ? booking.expected_fils : 0;
+        const done = await this.call('record_payment', staff.token, '/rest/v1/rpc/record_payment', {
+          p_booking_id: booking.id,
+          p_paid_fils: paid,
+        });
+        if (answered(done)) this.payments.set(booking.id, paid);
+        continue;
+      }
       const lineup = await this.call(
         'read lineup',
         staff.token,
@@ -490,17 +567,6 @@ class Load {
           p_session_id: staff.session,
           p_lineup: [1, 2].map((index) => lineupOf(index, shuffled(bookings.map((b) => b.id)))),
         });
-      }
-      if (!this.running) break;
-      const cash = bookings.filter((b) => b.payment_method === 'cash');
-      if (cash.length > 0) {
-        const booking = cash[Math.floor(Math.random() * cash.length)];
-        const paid = Math.random() < 0.5 ? booking.expected_fils : 0;
-        const done = await this.call('record_payment', staff.token, '/rest/v1/rpc/record_payment', {
-          p_booking_id: booking.id,
-          p_paid_fils: paid,
-        });
-        if (answered(done)) this.payments.set(booking.id, paid);
       }
     }
   }
@@ -531,6 +597,10 @@ async function warmUp(club: Club): Promise<void> {
 
 function answered(result: Answer | Refusal): result is Answer {
   return 'status' in result;
+}
+
+function pick<T>(items: T[]): T {
+  return items[Math.floor(Math.random() * items.length)];
 }
 
 function shuffled<T>(items: T[]): T[] {
@@ -661,15 +731,16 @@ async function run(engine: string, scale: number, databaseUrl: string): Promise<
     const kinds = [...new Set(load.samples.map((s) => s.kind))];
     let fair = true;
     for (const kind of kinds) {
-      const ms = load.samples
-        .filter((s) => s.kind === kind)
-        .map((s) => s.ms)
-        .sort((a, b) => a - b);
+      const ofKind = load.samples.filter((s) => s.kind === kind);
+      const ms = ofKind.map((s) => s.ms).sort((a, b) => a - b);
+      // Succeeded, and of those sent after the opening burst: the work that kept going all run.
+      const ok = ofKind.filter((s) => s.ok);
+      const okLater = ok.filter((s) => s.at >= started + 1000).length;
       const p99 = percentile(ms, 99);
       const within = p99 <= bound * 1000;
       fair &&= within;
       console.log(
-        `  ${kind.padEnd(20)} n=${String(ms.length).padStart(6)}  p50 ${percentile(ms, 50).toFixed(0).padStart(6)} ms  p95 ${percentile(ms, 95).toFixed(0).padStart(6)} ms  p99 ${p99.toFixed(0).padStart(6)} ms  max ${ms[ms.length - 1].toFixed(0).padStart(6)} ms  ${within ? 'within' : 'OVER'} ${(bound * 1000).toFixed(0)} ms`,
+        `  ${kind.padEnd(20)} n=${String(ms.length).padStart(6)}  p50 ${percentile(ms, 50).toFixed(0).padStart(6)} ms  p95 ${percentile(ms, 95).toFixed(0).padStart(6)} ms  p99 ${p99.toFixed(0).padStart(6)} ms  max ${ms[ms.length - 1].toFixed(0).padStart(6)} ms  ${within ? 'within' : 'OVER'} ${(bound * 1000).toFixed(0)} ms  ok ${ok.length} (${okLater} after the first second)`,
       );
     }
     const spread = (list: Sample[]) => {
@@ -681,7 +752,7 @@ async function run(engine: string, scale: number, databaseUrl: string): Promise<
     );
     console.log(`  calls sent after it: ${spread(load.samples.filter((x) => x.at >= started + 1000))}`);
     const errors = [...load.errors].reduce((sum, [, n]) => sum + n, 0);
-    console.log(`  errors (bound 0 at 1x): ${errors}`);
+    console.log(`  errors (bound 0${engine === 'pglite' ? ' at 1x' : ''}): ${errors}`);
     for (const [key, n] of [...load.errors].sort((a, b) => b[1] - a[1])) console.log(`    ${n} ${key}`);
     console.log('  business refusals:');
     for (const [key, n] of [...load.refusals].sort((a, b) => b[1] - a[1])) console.log(`    ${n} ${key}`);
@@ -705,7 +776,7 @@ async function run(engine: string, scale: number, databaseUrl: string): Promise<
       `  invariant faults (bound 0): ${total} (${acknowledged.bookings.length} acknowledged bookings, ${acknowledged.payments.length} payments, ${acknowledged.waitlist.length} waiting-list joins)`,
     );
     for (const [name, n] of Object.entries(faults)) if (n > 0) console.log(`    ${n} ${name}`);
-    return total === 0 && fair && (scale > 1 || errors === 0);
+    return total === 0 && fair && (errors === 0 || (engine === 'pglite' && scale > 1));
   } finally {
     if (worker.connected) worker.send({ type: 'stop' } satisfies ToChild);
     await new Promise((resolve) =>
@@ -728,7 +799,9 @@ async function freshDatabase(clusterUrl: string, name: string): Promise<string> 
 
 async function main(): Promise<void> {
   let allWithin = true;
-  const cluster = ENGINES.includes('pg15') && postgres15Available() ? await startPostgres15() : undefined;
+  // Durable, as a real server runs: a commit waits for its write to reach the disk.
+  const cluster =
+    ENGINES.includes('pg15') && postgres15Available() ? await startPostgres15({ durable: true }) : undefined;
   try {
     for (const engine of ENGINES) {
       if (engine === 'pg15' && !cluster) {

@@ -9,10 +9,11 @@ import { authErrorResponse, failures } from './auth/authErrors';
 import { createAuthRoutes } from './auth/authRoutes';
 import { requestToken, verifyToken } from './auth/sessions';
 import { bodyLimit } from './bodyLimit';
-import { asRequestArrivedAt, type Database } from './db';
+import { asRequestArrivedAt, DatabaseUnavailableError, type Database } from './db';
 import { createFunctionRoutes, type LocalFunctionDeps } from './functions/functionRoutes';
 import { Outbox } from './outbox';
 import { RateLimiter } from './rateLimiter';
+import { fromUnavailable } from './rest/restErrors';
 import { CatalogueCache, createRestRoutes } from './rest/restRoutes';
 import type { AppEnv, ServerContext } from './serverContext';
 import { resolveSettings, type ServerSettings, type SettingsInput } from './settings';
@@ -152,7 +153,8 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
         401,
       );
     const check = await verifyToken(ctx.db, settings, token);
-    if (check.ok || check.reason === 'expired' || check.reason === 'session_ended') return next();
+    // A token that is out of its time or whose session ended is the service's to refuse, in its own words.
+    if (check.ok || ['expired', 'not_yet_valid', 'session_ended'].includes(check.reason)) return next();
     return c.json(
       { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' },
       401,
@@ -201,6 +203,21 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
   }
 
   app.notFound((c) => c.json({ message: 'no route matched' }, 404));
+
+  // What fails outside a service's own handlers (the gateway's token check, a server function's) is answered
+  // in the shape of the service asked; a database that is not there is never a fault of the server's own.
+  app.onError((error, c) => {
+    const path = new URL(c.req.url).pathname;
+    if (!(error instanceof DatabaseUnavailableError)) {
+      console.error('server error:', error instanceof Error ? error.message : error);
+      return c.json({ message: 'Internal Server Error' }, 500);
+    }
+    if (path.startsWith('/auth/')) return authErrorResponse(c, failures.unavailable(error.reason));
+    if (path.startsWith('/storage/')) return storageErrorResponse(c, fail.unavailable(error.reason));
+    const failure = fromUnavailable(error);
+    if (path.startsWith('/rest/')) return c.json(failure.body(), failure.status as 503);
+    return c.json({ code: failure.status, message: failure.message }, failure.status as 503);
+  });
 
   return {
     app,

@@ -65,26 +65,35 @@ test.each<[string, string, number]>([
   expect(declared.pulled()).toBeLessThanOrEqual(2 * CHUNK);
 });
 
-test('after a refused body, the next requests of the client are answered on a clean connection', async () => {
-  const http = serve({ fetch: server.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise((resolve) => http.once('listening', resolve));
-  try {
-    const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/rest/v1`;
-    const headers = { apikey: server.anonKey, 'content-type': 'application/json' };
-    const large = await fetch(`${url}/rpc/register_device_token`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ p_token: 'x'.repeat(BODY_LIMITS.rest + 100 * 1024), p_platform: 'android' }),
-    });
-    expect(large.status).toBe(413);
-    await large.text();
-    // The unread rest of the refused body must not run into these.
-    for (let i = 0; i < 2; i++) {
-      const next = await fetch(`${url}/venues?select=id`, { headers });
-      expect(next.status).toBe(200);
-      await next.text();
+test.each<[string, string, number]>([
+  ['the auth service', '/auth/v1/signup', BODY_LIMITS.auth],
+  ['the REST interface', '/rest/v1/rpc/register_device_token', BODY_LIMITS.rest],
+  ['the storage', '/storage/v1/object/avatars/a/b.jpg', UPLOAD_LIMIT + 64 * 1024],
+  ['the server functions', '/functions/v1/send-push', BODY_LIMITS.functions],
+])(
+  'after a body refused by %s, the connection is closed and the next requests are answered on a clean one',
+  async (_name, path, limit) => {
+    const http = serve({ fetch: server.app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((resolve) => http.once('listening', resolve));
+    try {
+      const origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+      const headers = { apikey: server.anonKey, 'content-type': 'application/json' };
+      const large = await fetch(`${origin}${path}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ p_token: 'x'.repeat(limit + 100 * 1024), p_platform: 'android' }),
+      });
+      expect(large.status).toBe(413);
+      expect(large.headers.get('connection')).toBe('close');
+      await large.text();
+      // The unread rest of the refused body must not run into these.
+      for (let i = 0; i < 2; i++) {
+        const next = await fetch(`${origin}/rest/v1/venues?select=id`, { headers });
+        expect(next.status).toBe(200);
+        await next.text();
+      }
+    } finally {
+      await new Promise((resolve) => http.close(resolve));
     }
-  } finally {
-    await new Promise((resolve) => http.close(resolve));
-  }
-});
+  },
+);

@@ -12,8 +12,11 @@ export function bodyLimit(
 ): MiddlewareHandler<AppEnv> {
   const tooLarge = (c: Context<AppEnv>): Response => {
     const response = refusal(c);
-    response.headers.set('connection', 'close');
-    return response;
+    // A new answer with the header in its own init: one changed after it was made may be lost when the
+    // answer is copied on its way out (the Node adapter copies from the init).
+    const headers = new Headers(response.headers);
+    headers.set('connection', 'close');
+    return new Response(response.body, { status: response.status, headers });
   };
   return async (c, next) => {
     const body = c.req.raw.body;

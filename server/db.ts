@@ -366,9 +366,15 @@ function toResult<T>(result: pg.QueryResult): QueryResult<T> {
   };
 }
 
+// The server ended the connection or refused a new one because it is going down or coming up: a fast or
+// immediate shutdown, a crash of another backend, a start that is not yet ready (57P01-57P03).
+const SHUTTING_DOWN = /^57P0[123]$/;
+
 // A server's error carries its SQLSTATE; anything else from the driver (a refused or dropped connection, a
-// timeout) means the database was not there to answer.
+// timeout), and the server's word that it is shutting down, mean the database was not there to answer.
 function fromDriver(error: unknown): unknown {
+  if (isPostgresError(error) && SHUTTING_DOWN.test(error.code ?? ''))
+    return new DatabaseUnavailableError('unreachable', error.message);
   if (isPostgresError(error) && /^[0-9A-Z]{5}$/.test(error.code ?? '')) return error;
   if (error instanceof DatabaseUnavailableError) return error;
   const message = error instanceof Error ? error.message : String(error);
@@ -408,8 +414,11 @@ export interface PgOptions {
   queryTimeoutMs?: number;
 }
 
-// The server ended the connection on purpose (pg_terminate_backend, a forced drop of the database).
-const ADMIN_SHUTDOWN = '57P01';
+// A connection lost while a request holds it: its next statement fails (and the request with it), and the
+// connection is dropped on release. The driver also tells it as an 'error' event, which must be heard.
+function connectionLost(error: Error & { code?: string }): void {
+  if (!SHUTTING_DOWN.test(error.code ?? '')) console.warn('database connection lost:', error.message);
+}
 
 export class PgDatabase implements Database {
   readonly kind = 'pg';
@@ -435,11 +444,10 @@ export class PgDatabase implements Database {
       max,
       connectionTimeoutMillis: connectionTimeoutMs,
     });
-    // An idle connection that the server ends (a restart, a database dropped with its connections) must not
-    // take the process down: the pool drops it and opens a new one at the next query.
-    pool.on('error', (error: Error & { code?: string }) => {
-      if (error.code !== ADMIN_SHUTDOWN) console.warn('database connection lost:', error.message);
-    });
+    // A connection that the server ends (a restart, a database dropped with its connections) must not take
+    // the process down, idle or held by a request: the pool drops it and opens a new one at the next query.
+    pool.on('error', connectionLost);
+    pool.on('connect', (client) => client.on('error', connectionLost));
     // Surface a wrong address at start rather than at the first request.
     const client = await pool.connect();
     client.release();

@@ -19,11 +19,12 @@ export function signJwt(payload: JwtPayload, secret: string): string {
   return `${body}.${signature(body, secret)}`;
 }
 
-export type JwtFailure = 'malformed' | 'bad_signature' | 'expired';
+export type JwtFailure = 'malformed' | 'bad_signature' | 'expired' | 'not_yet_valid';
 
 export type JwtCheck = { ok: true; payload: JwtPayload } | { ok: false; reason: JwtFailure };
 
-/** Checks the signature (HS256 only) and the expiry, which every token must carry, against `nowSeconds`. */
+/** Checks the signature (HS256 only), the expiry, which every token must carry, and the start of its
+ *  validity (`nbf`) when it has one, against `nowSeconds`. */
 export function verifyJwt(token: string, secret: string, nowSeconds: number): JwtCheck {
   const parts = token.split('.');
   if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]*$/.test(p)))
@@ -47,6 +48,8 @@ export function verifyJwt(token: string, secret: string, nowSeconds: number): Jw
   if (typeof payload.exp !== 'number' || !Number.isFinite(payload.exp))
     return { ok: false, reason: 'malformed' };
   if (payload.exp <= nowSeconds) return { ok: false, reason: 'expired' };
+  if (payload.nbf !== undefined && !(typeof payload.nbf === 'number' && payload.nbf <= nowSeconds))
+    return { ok: false, reason: 'not_yet_valid' };
   return { ok: true, payload };
 }
 

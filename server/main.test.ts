@@ -7,6 +7,7 @@ import { createInterface } from 'node:readline';
 
 import { describeOutboxEntry, startServer } from './main';
 import type { OutboxEntry } from './outbox';
+import { postgres15Available, startPostgres15, type Postgres15 } from './testing/pg15';
 
 let dataDir: string;
 
@@ -154,4 +155,88 @@ test('takes a burst of new connections while it is busy, without dropping any to
     child.kill();
     await server.close();
   }
+});
+
+const onPg15 = postgres15Available() ? describe : describe.skip;
+
+onPg15('on PostgreSQL 15', () => {
+  let cluster: Postgres15;
+
+  beforeAll(async () => {
+    cluster = await startPostgres15();
+  }, 60_000);
+
+  afterAll(async () => {
+    await cluster.stop();
+  });
+
+  test('lives through a restart of its database under load: 503 while it is down, answers once it is back', async () => {
+    const server = spawn(join(__dirname, '..', 'node_modules', '.bin', 'tsx'), [join(__dirname, 'main.ts')], {
+      env: { ...process.env, DATABASE_URL: cluster.url, PORT: '0', SEED: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    server.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => server.on('exit', (code) => resolve(code)));
+    try {
+      const lines = createInterface({ input: server.stdout });
+      let url = '';
+      let anonKey = '';
+      for await (const line of lines) {
+        if (line.startsWith('API URL: ')) url = line.slice('API URL: '.length);
+        if (line.startsWith('anon key: ')) {
+          anonKey = line.slice('anon key: '.length);
+          break;
+        }
+      }
+      const read = async (): Promise<number> => {
+        try {
+          const response = await fetch(`${url}/rest/v1/venues?select=id`, { headers: { apikey: anonKey } });
+          await response.arrayBuffer();
+          return response.status;
+        } catch {
+          return 0;
+        }
+      };
+      // 50 readers, each with one request at a time, until told to stop; every answer with the phases of the
+      // database when it was sent and when it came.
+      type Phase = 'up' | 'stopping' | 'down' | 'back';
+      let phase: Phase = 'up';
+      let reading = true;
+      const answers: { sent: Phase; came: Phase; status: number }[] = [];
+      const readers = Array.from({ length: 50 }, async () => {
+        while (reading) {
+          const sent = phase;
+          const status = await read();
+          answers.push({ sent, came: phase, status });
+        }
+      });
+      const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const served = () => answers.filter((a) => a.sent === 'back' && a.status === 200).length;
+      await wait(500);
+      phase = 'stopping';
+      await cluster.shutDown();
+      phase = 'down';
+      await wait(1_000);
+      phase = 'back';
+      await cluster.startUp();
+      const backAt = Date.now();
+      while (Date.now() - backAt < 10_000 && served() < 50) await wait(100);
+      reading = false;
+      await Promise.all(readers);
+
+      const statuses = (sent: Phase, came: Phase) => [
+        ...new Set(answers.filter((a) => a.sent === sent && a.came === came).map((a) => a.status)),
+      ];
+      expect(stderr).not.toMatch(/Unhandled|57P01/);
+      expect(server.exitCode).toBeNull();
+      expect(statuses('up', 'up')).toEqual([200]);
+      expect(statuses('down', 'down')).toEqual([503]);
+      expect([...new Set(answers.map((a) => a.status))].sort()).toEqual([200, 503]);
+      expect(served()).toBeGreaterThanOrEqual(50);
+    } finally {
+      server.kill('SIGTERM');
+      await exited;
+    }
+  }, 60_000);
 });

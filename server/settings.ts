@@ -41,6 +41,9 @@ export interface ServerSettings {
   /** How long the statements of one REST request may run, by the caller's role, in milliseconds (the
    *  hosted project's limits; the service role has none). */
   statementTimeoutMs: { anon: number; authenticated: number };
+  /** The most rows one REST answer gives from a table or view read, or from a procedure returning a set:
+   *  the hosted project's "max rows" setting. A procedure returning one value is not capped. */
+  maxRows: number;
   /** The clock, in milliseconds (tests move it). */
   now: () => number;
 }
@@ -98,6 +101,7 @@ export function resolveSettings(
     development,
     maxUploadBytes: input.maxUploadBytes ?? 50 * 1024 * 1024,
     statementTimeoutMs: input.statementTimeoutMs ?? { anon: 3_000, authenticated: 8_000 },
+    maxRows: input.maxRows ?? 1000,
     now: input.now ?? Date.now,
   };
 }

@@ -1,6 +1,7 @@
 // The few admin calls a server function makes with the service key: making, reading and deleting users.
 import type { Hono } from 'hono';
 
+import { DatabaseUnavailableError } from '../db';
 import { hashPassword } from '../password';
 import type { AppEnv } from '../serverContext';
 import { AuthFailure, failures } from './authErrors';
@@ -40,7 +41,7 @@ export function addAdminRoutes(app: Hono<AppEnv>, kit: AuthKit): void {
         return rows[0];
       })
       .catch((error: unknown) => {
-        if (error instanceof AuthFailure) throw error;
+        if (error instanceof AuthFailure || error instanceof DatabaseUnavailableError) throw error;
         console.error('creating a user failed:', error instanceof Error ? error.message : error);
         throw failures.unexpected('Database error creating new user');
       });

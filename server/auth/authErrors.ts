@@ -67,4 +67,17 @@ export const failures = {
     new AuthFailure(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier'),
   tooLarge: () => new AuthFailure(413, 'request_too_large', 'Request body is too large'),
   unexpected: (message: string) => new AuthFailure(500, 'unexpected_failure', message),
+  /** The database could not be reached (503) or had no connection free in time (504). */
+  unavailable: (reason: 'unreachable' | 'busy') =>
+    reason === 'busy'
+      ? new AuthFailure(
+          504,
+          'request_timeout',
+          'Processing this request timed out, please retry after a moment.',
+        )
+      : new AuthFailure(
+          503,
+          'unexpected_failure',
+          'The database is unavailable, please retry after a moment.',
+        ),
 };

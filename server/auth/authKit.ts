@@ -210,7 +210,13 @@ export function createAuthKit(ctx: ServerContext): AuthKit {
       const check = await verifyToken(db, settings, token);
       if (!check.ok) {
         if (check.reason === 'session_ended') throw failures.sessionNotFound();
-        throw failures.badJwt(check.reason === 'expired' ? 'token is expired' : 'signature is invalid');
+        throw failures.badJwt(
+          check.reason === 'expired'
+            ? 'token is expired'
+            : check.reason === 'not_yet_valid'
+              ? 'token is not valid yet'
+              : 'signature is invalid',
+        );
       }
       if (check.caller.kind !== 'user') throw failures.badJwt('invalid claim: missing sub claim');
       return check.caller;

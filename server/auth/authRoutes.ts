@@ -3,6 +3,7 @@
 // admin calls a server function makes with the service key. Each group of endpoints has its own file.
 import { Hono } from 'hono';
 
+import { DatabaseUnavailableError } from '../db';
 import type { AppEnv, ServerContext } from '../serverContext';
 import { addAdminRoutes } from './adminRoutes';
 import { AuthFailure, authErrorResponse, failures, AUTH_API_VERSION } from './authErrors';
@@ -18,6 +19,8 @@ export function createAuthRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   app.onError((error, c) => {
     if (error instanceof AuthFailure) return authErrorResponse(c, error);
+    if (error instanceof DatabaseUnavailableError)
+      return authErrorResponse(c, failures.unavailable(error.reason));
     console.error('auth service error:', error instanceof Error ? error.message : error);
     return authErrorResponse(c, failures.unexpected('Unexpected failure'));
   });

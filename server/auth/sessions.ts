@@ -170,7 +170,8 @@ export type Caller =
   | { kind: 'service'; claims: JwtClaims }
   | { kind: 'user'; claims: JwtClaims; userId: string; sessionId: string };
 
-export type TokenRejection = 'malformed' | 'bad_signature' | 'expired' | 'bad_claims' | 'session_ended';
+export type TokenRejection =
+  'malformed' | 'bad_signature' | 'expired' | 'not_yet_valid' | 'bad_claims' | 'session_ended';
 
 export type TokenCheck = { ok: true; caller: Caller } | { ok: false; reason: TokenRejection };
 

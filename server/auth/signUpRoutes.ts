@@ -2,7 +2,7 @@
 // opened in a browser (which also opens a recovery), and a new code on request.
 import type { Hono } from 'hono';
 
-import type { Queryable } from '../db';
+import { DatabaseUnavailableError, type Queryable } from '../db';
 import { hashPassword } from '../password';
 import type { AppEnv } from '../serverContext';
 import { AuthFailure, failures } from './authErrors';
@@ -61,7 +61,7 @@ export function addSignUpRoutes(app: Hono<AppEnv>, kit: AuthKit): void {
         return { user: { ...userJson(sent), user_metadata: data }, send };
       })
       .catch((error: unknown) => {
-        if (error instanceof AuthFailure) throw error;
+        if (error instanceof AuthFailure || error instanceof DatabaseUnavailableError) throw error;
         console.error('sign-up failed:', error instanceof Error ? error.message : error);
         throw failures.unexpected('Database error saving new user');
       });

@@ -91,10 +91,17 @@ function name(text: string, what: string): string {
 // ---------------------------------------------------------------------------------------------------------
 // select
 
+/** The most items one level of a select list may name: each is one entry of a target list in the query,
+ *  and the database takes at most this many there. */
+export const MAX_SELECT_ITEMS = 1664;
+
 export function parseSelect(text: string): SelectItem[] {
   const trimmed = text.trim();
   if (trimmed === '') return [{ kind: 'star' }];
-  return splitTopLevel(trimmed, 'select parameter').map((part) => parseSelectItem(part.trim()));
+  const parts = splitTopLevel(trimmed, 'select parameter');
+  if (parts.length > MAX_SELECT_ITEMS)
+    throw parseFailure('select parameter', `more than ${MAX_SELECT_ITEMS} items in one select list`);
+  return parts.map((part) => parseSelectItem(part.trim()));
 }
 
 function parseSelectItem(text: string): SelectItem {

@@ -59,6 +59,17 @@ const SCHEMA = `
     (2, '${OWNER_A}', null, 'Shuttles', 9000, 0.5, '{sport}', '2026-03-02T10:00:00+03:00', 'tube of 12'),
     (3, '${OWNER_B}', '${OWNER_A}', 'Grip, white', 1500, null, '{}', '2026-03-03T10:00:00+03:00', null),
     (4, '${OWNER_B}', null, 'Bag', 30000, 2, '{new}', '2026-03-04T10:00:00+03:00', 'with % sign');
+  -- More rows than one answer gives (the platform's cap, 1,000 by default).
+  create table public.t_many (id integer primary key, owner_id uuid not null references public.t_owners (id));
+  grant select on public.t_many to anon;
+  insert into public.t_many select n, '${OWNER_A}' from generate_series(1, 1200) n;
+  create function public.t_many_rows() returns setof public.t_many
+    language sql stable as $$ select * from public.t_many order by id $$;
+  create function public.t_many_ids() returns setof integer
+    language sql stable as $$ select id from public.t_many order by id $$;
+  create function public.t_many_json() returns json
+    language sql stable as $$ select json_agg(id order by id) from public.t_many $$;
+
   insert into public.t_comments values
     (1, 1, 'light', '2026-03-05T10:00:00Z'), (2, 1, 'strong', '2026-03-06T10:00:00Z'),
     (3, 2, 'feathers', '2026-03-05T11:00:00Z');
@@ -223,6 +234,27 @@ describe.each(engines)('REST on %s', (engine, available) => {
       .order('id');
     expect(byOwner.data?.map((r) => r.id)).toEqual([3, 4, 1, 2]);
   });
+
+  run(
+    'an answer gives at most the row cap of rows: reads and set-returning procedures, not one value',
+    async () => {
+      const rows = (query: PromiseLike<{ data: unknown }>) =>
+        Promise.resolve(query).then(({ data }) => (data as unknown[]).length);
+      const many = () => anon.from('t_many').select('id').order('id');
+      expect(await rows(many())).toBe(1000);
+      expect(await rows(many().limit(5000))).toBe(1000);
+      const counted = await anon.from('t_many').select('id', { count: 'exact' }).order('id');
+      expect([counted.status, counted.count, counted.data?.length]).toEqual([206, 1200, 1000]);
+      const rest = await many().range(1000, 2999);
+      expect([rest.data?.length, rest.data?.[0]]).toEqual([200, { id: 1001 }]);
+      expect(await rows(anon.rpc('t_many_rows'))).toBe(1000);
+      expect(await rows(anon.rpc('t_many_ids'))).toBe(1000);
+      // One value and embedded rows are not capped.
+      expect(await rows(anon.rpc('t_many_json'))).toBe(1200);
+      const owner = await anon.from('t_owners').select('t_many(id)').eq('id', OWNER_A).single();
+      expect(owner.data?.t_many).toHaveLength(1200);
+    },
+  );
 
   run('single and maybeSingle, and an exact count without rows', async () => {
     const one = await anon.from('t_items').select('title').eq('id', 2).single();

@@ -155,6 +155,8 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
     switch (check.reason) {
       case 'expired':
         throw new RestError(401, 'PGRST303', 'JWT expired');
+      case 'not_yet_valid':
+        throw new RestError(401, 'PGRST303', 'JWT not yet valid');
       case 'bad_claims':
         throw new RestError(401, 'PGRST301', 'JWT claims are not valid');
       default:
@@ -265,6 +267,7 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
       applyRange(root, shape);
 
       if (shape.method === 'GET' || shape.method === 'HEAD') {
+        capRows(root);
         return reader(root, shape, `public.${quoteIdent(relation.name)} ${root.alias}`);
       }
       const table = `public.${quoteIdent(relation.name)}`;
@@ -425,9 +428,10 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
       };
     }
     if (fn.returnKind === 'scalar') {
+      const cap = argParams.add(settings.maxRows);
       return async (tx) => {
         const { rows } = await tx.query<{ body: string }>(
-          `select coalesce(json_agg(to_json(_s.v)), '[]'::json)::text as body from ${source} cross join lateral ${call} as _s(v)`,
+          `select coalesce(json_agg(to_json(_s.v)), '[]'::json)::text as body from (select _s.v from ${source} cross join lateral ${call} as _s(v) limit ${cap}) _s`,
           argParams.values,
         );
         return { status: 200, body: rows[0].body, headers: { 'content-type': JSON_TYPE } };
@@ -444,6 +448,7 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
       (key) => !shape.method.startsWith('P') && fn.args.some((a) => a.name === key),
     );
     applyRange(root, shape);
+    if (fn.returnsSet) capRows(root);
     const withSql = `_f as materialized (select _s.* from ${source} cross join lateral ${call} as _s)`;
     return reader(
       root,
@@ -461,6 +466,11 @@ export function createRestRoutes(ctx: ServerContext, catalogues: CatalogueCache)
     if (!shape.range) return;
     root.offset = shape.range.offset;
     if (shape.range.limit !== undefined) root.limit = Math.min(root.limit ?? Infinity, shape.range.limit);
+  }
+
+  // The hosted platform's row cap, on the top level of an answer (embedded rows are not counted).
+  function capRows(root: PlanNode): void {
+    root.limit = Math.min(root.limit ?? Infinity, settings.maxRows);
   }
 
   function notSingle(rows: number): RestError {

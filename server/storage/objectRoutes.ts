@@ -25,7 +25,12 @@ export function addObjectRoutes(app: Hono<AppEnv>, kit: StorageKit): void {
     if (length > limit + UPLOAD_OVERHEAD_BYTES) throw fail.tooLarge();
     const contentType = c.req.header('content-type') ?? 'application/octet-stream';
     if (contentType.startsWith('multipart/form-data')) {
-      const form = await c.req.formData();
+      let form: FormData;
+      try {
+        form = await c.req.formData();
+      } catch {
+        throw fail.invalidRequest('The body is not a valid multipart form');
+      }
       let file: Blob | undefined;
       let cacheControl = '3600';
       for (const [key, value] of form.entries()) {

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 
 import { signJwt, verifyJwt } from '../jwt';
 import type { AppEnv } from '../serverContext';
-import { checkBucketId, checkObjectName, fail, type StorageKit } from './storageKit';
+import { checkBucketId, checkObjectName, fail, jwtRefusal, type StorageKit } from './storageKit';
 
 export function addSignedLinkRoutes(app: Hono<AppEnv>, kit: StorageKit): void {
   const { settings, signingKey, callerOf, asCaller, target, jsonBody, serve } = kit;
@@ -71,7 +71,7 @@ export function addSignedLinkRoutes(app: Hono<AppEnv>, kit: StorageKit): void {
     const token = c.req.query('token');
     if (!token) throw fail.jwt('no token');
     const check = verifyJwt(token, signingKey, Math.floor(settings.now() / 1000));
-    if (!check.ok) throw fail.jwt(check.reason === 'expired' ? 'jwt expired' : 'invalid signature');
+    if (!check.ok) throw fail.jwt(jwtRefusal(check.reason));
     if (check.payload.url !== `${bucketId}/${name}`) throw fail.jwt('the token is for another object');
     return serve(c, bucketId, name, null);
   });

@@ -4,8 +4,9 @@ import { createHmac } from 'node:crypto';
 
 import type { Context } from 'hono';
 
-import { requestToken, verifyToken, type Caller } from '../auth/sessions';
+import { requestToken, verifyToken, type Caller, type TokenRejection } from '../auth/sessions';
 import { isPostgresError, type Database, type JwtClaims, type Queryable, type RequestRole } from '../db';
+import type { JwtFailure } from '../jwt';
 import type { AppEnv, ServerContext } from '../serverContext';
 import type { ServerSettings } from '../settings';
 
@@ -31,6 +32,11 @@ export const fail = {
   jwt: (message: string) => new StorageFailure(400, 'InvalidJWT', message),
   unauthorized: (message: string) => new StorageFailure(400, 'Unauthorized', message),
   invalidRequest: (message: string) => new StorageFailure(400, 'InvalidRequest', message),
+  /** The database could not be reached (503) or had no connection free in time (504). */
+  unavailable: (reason: 'unreachable' | 'busy') =>
+    reason === 'busy'
+      ? new StorageFailure(504, 'DatabaseTimeout', 'Timed out waiting for the database')
+      : new StorageFailure(503, 'DatabaseError', 'The database is unavailable'),
 };
 
 /** A failure's answer, as the storage service gives it. */
@@ -39,6 +45,13 @@ export function storageErrorResponse(c: Context<AppEnv>, failure: StorageFailure
     { statusCode: String(failure.status), error: failure.error, message: failure.message },
     failure.status as 400,
   );
+}
+
+/** Why a token was refused, in the storage service's words. */
+export function jwtRefusal(reason: JwtFailure | TokenRejection): string {
+  if (reason === 'expired') return 'jwt expired';
+  if (reason === 'not_yet_valid') return 'jwt not active';
+  return 'invalid signature';
 }
 
 /** What an upload's form fields and boundaries may add to the file's own bytes. */
@@ -117,7 +130,7 @@ export function createStorageKit(ctx: ServerContext): StorageKit {
     const token = requestToken(c.req.raw);
     if (!token) throw fail.unauthorized("headers must have required property 'authorization'");
     const check = await verifyToken(db, settings, token);
-    if (!check.ok) throw fail.jwt(check.reason === 'expired' ? 'jwt expired' : 'invalid signature');
+    if (!check.ok) throw fail.jwt(jwtRefusal(check.reason));
     return check.caller;
   }
 

@@ -4,11 +4,12 @@
 // Each group of endpoints has its own file.
 import { Hono } from 'hono';
 
+import { DatabaseUnavailableError } from '../db';
 import type { AppEnv, ServerContext } from '../serverContext';
 import { addBucketRoutes } from './bucketRoutes';
 import { addObjectRoutes } from './objectRoutes';
 import { addSignedLinkRoutes } from './signedLinkRoutes';
-import { createStorageKit, StorageFailure, storageErrorResponse } from './storageKit';
+import { createStorageKit, fail, StorageFailure, storageErrorResponse } from './storageKit';
 
 export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
   const kit = createStorageKit(ctx);
@@ -18,8 +19,10 @@ export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
     const failure =
       error instanceof StorageFailure
         ? error
-        : (console.error('storage error:', error instanceof Error ? error.message : error),
-          new StorageFailure(500, 'internal', 'Internal Server Error'));
+        : error instanceof DatabaseUnavailableError
+          ? fail.unavailable(error.reason)
+          : (console.error('storage error:', error instanceof Error ? error.message : error),
+            new StorageFailure(500, 'internal', 'Internal Server Error'));
     return storageErrorResponse(c, failure);
   });
 

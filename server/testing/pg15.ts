@@ -18,6 +18,10 @@ export interface Postgres15 {
   port: number;
   /** Stops (SIGSTOP) or resumes (SIGCONT) every process of the cluster: a database that hangs. */
   pause(paused: boolean): Promise<void>;
+  /** Shuts the server down as `pg_ctl stop -m fast` does (its sessions are ended with 57P01), keeping the
+   *  data; `startUp` brings it back on the same port. */
+  shutDown(): Promise<void>;
+  startUp(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -42,7 +46,13 @@ async function runAs(asPostgres: boolean, command: string, args: string[]): Prom
   else await run(command, args);
 }
 
-export async function startPostgres15(): Promise<Postgres15> {
+export interface Postgres15Options {
+  /** Write to disk as a real server does (fsync, synchronous commit, full page writes). Tests leave these
+   *  off: their data is thrown away, and they run several times faster. */
+  durable?: boolean;
+}
+
+export async function startPostgres15(options: Postgres15Options = {}): Promise<Postgres15> {
   if (!postgres15Available()) throw new Error(`PostgreSQL 15 not found in ${PG15_BIN}`);
   const root = mkdtempSync(join(tmpdir(), 'velmora-pg15-'));
   const data = join(root, 'data');
@@ -67,31 +77,32 @@ export async function startPostgres15(): Promise<Postgres15> {
   ]);
 
   let port = 0;
-  for (let attempt = 0; ; attempt++) {
-    port = await freePort();
-    const options = [
+  const start = () =>
+    runAs(asPostgres, pgCtl, [
+      '-D',
+      data,
+      '-o',
+      settings(),
+      '-l',
+      join(root, 'server.log'),
+      '-w',
+      '-t',
+      '30',
+      'start',
+    ]);
+  const settings = () =>
+    [
       `-p ${port}`,
       `-k ${root}`,
       "-c listen_addresses='127.0.0.1'",
-      '-c fsync=off',
-      '-c synchronous_commit=off',
-      '-c full_page_writes=off',
+      ...(options.durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
       '-c max_connections=50',
       "-c timezone='UTC'",
     ].join(' ');
+  for (let attempt = 0; ; attempt++) {
+    port = await freePort();
     try {
-      await runAs(asPostgres, pgCtl, [
-        '-D',
-        data,
-        '-o',
-        options,
-        '-l',
-        join(root, 'server.log'),
-        '-w',
-        '-t',
-        '30',
-        'start',
-      ]);
+      await start();
       break;
     } catch (error) {
       // Another process may have taken the port between the probe and the start.
@@ -118,6 +129,12 @@ export async function startPostgres15(): Promise<Postgres15> {
           // a backend that ended meanwhile
         }
       }
+    },
+    async shutDown() {
+      await runAs(asPostgres, pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop']);
+    },
+    async startUp() {
+      await start();
     },
     async stop() {
       if (stopped) return;

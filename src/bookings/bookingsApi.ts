@@ -1,6 +1,6 @@
 // Booking and waiting-list data access, the player's own reads and the staff's roster operations. Rows are
 // mapped into records; the backend's error is thrown unchanged.
-import { selectFrom } from '../auth/selectFrom';
+import { readAllPages, selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import type { Locale } from '../i18n/locale';
 import { parseInstant } from '../lib/ammanTime';
@@ -166,11 +166,14 @@ export async function fetchIsOnWaitlist(userId: string, sessionId: string): Prom
 
 /** Every booking of the player, cancelled ones included, latest booked first. */
 export async function fetchMyBookings(userId: string, locale: Locale): Promise<MyBooking[]> {
-  const { data, error } = await selectFrom('bookings', MY_BOOKING_SELECT)
-    .eq('player_id', userId)
-    .order('booked_at', { ascending: false })
-    .returns<MyBookingRow[]>();
-  if (error) throw error;
+  const data = await readAllPages((from, to) =>
+    selectFrom('bookings', MY_BOOKING_SELECT)
+      .eq('player_id', userId)
+      .order('booked_at', { ascending: false })
+      .order('id')
+      .range(from, to)
+      .returns<MyBookingRow[]>(),
+  );
   return data.map((row) => toMyBooking(row, locale));
 }
 

@@ -1,5 +1,5 @@
 // Subscription and credit data access; the backend keeps the ledger and enforces every rule.
-import { selectFrom } from '../auth/selectFrom';
+import { readAllPages, selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import type { DayKey } from '../lib/ammanTime';
 import type {
@@ -77,12 +77,15 @@ export async function fetchMyCredits(playerId: string, today: DayKey): Promise<C
 
 /** Every subscription of the player, voided and expired ones included, latest expiry first. */
 export async function fetchPlayerSubscriptions(playerId: string): Promise<PlayerSubscription[]> {
-  const { data, error } = await selectFrom('player_subscriptions', SUBSCRIPTION_SELECT)
-    .eq('player_id', playerId)
-    .order('expires_on', { ascending: false })
-    .order('created_at', { referencedTable: 'credit_transactions', ascending: true })
-    .returns<SubscriptionRow[]>();
-  if (error) throw error;
+  const data = await readAllPages((from, to) =>
+    selectFrom('player_subscriptions', SUBSCRIPTION_SELECT)
+      .eq('player_id', playerId)
+      .order('expires_on', { ascending: false })
+      .order('id')
+      .order('created_at', { referencedTable: 'credit_transactions', ascending: true })
+      .range(from, to)
+      .returns<SubscriptionRow[]>(),
+  );
   return data.map((row) => ({
     id: row.id,
     playerId: row.player_id,

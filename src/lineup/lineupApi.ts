@@ -1,6 +1,6 @@
 // Stored line-ups and the club's pairing rules: one function per backend operation. Rows are mapped into
 // records; the backend's error is thrown unchanged and nothing is retried here.
-import { selectFrom } from '../auth/selectFrom';
+import { readAllPages, selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import { joinName } from '../bookings/bookingsApi';
 import { parseInstant } from '../lib/ammanTime';
@@ -154,11 +154,14 @@ export async function setCourtLock(input: SetCourtLockInput): Promise<void> {
 
 /** Every rule of the club, newest first. */
 export async function fetchPairingRules(): Promise<PairingRule[]> {
-  const { data, error } = await selectFrom('pairing_rules', PAIRING_RULE_SELECT)
-    .order('created_at', { ascending: false })
-    .returns<PairingRuleRow[]>();
-  if (error) throw error;
-  return (data ?? []).map((row) => ({
+  const data = await readAllPages((from, to) =>
+    selectFrom('pairing_rules', PAIRING_RULE_SELECT)
+      .order('created_at', { ascending: false })
+      .order('id')
+      .range(from, to)
+      .returns<PairingRuleRow[]>(),
+  );
+  return data.map((row) => ({
     id: row.id,
     kind: row.kind,
     playerAId: row.player_a_id,

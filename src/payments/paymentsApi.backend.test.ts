@@ -146,6 +146,20 @@ test('the money review of a session: rows, summaries, a payment, confirm and reo
   expect((await fetchSessionReview(ended[0].id)).some((r) => r.isSettled)).toBe(false);
 });
 
+test('a balance of more entries than one answer of the backend gives is read whole, with their total', async () => {
+  const player = await club.server.createUser({ email: 'long.history@example.com' });
+  // One statement: every entry has the same time, and the tie-break of the order decides the pages.
+  await club.server.db.query(
+    `insert into public.balance_entries (player_id, amount_fils, note)
+     select $1, n, 'entry ' || n from generate_series(1, 2345) n`,
+    [player.id],
+  );
+  await as('coach');
+  const balance = await fetchPlayerBalance(player.id, 'en');
+  expect(new Set(balance.entries.map((e) => e.note)).size).toBe(2345);
+  expect(balance.totalOwedFils).toBe((2345 * 2346) / 2);
+});
+
 test('a player’s balance, recent sessions and identity for staff; a missing player is no upload failure', async () => {
   await as('coach');
   const balance = await fetchPlayerBalance(ID.sara, 'en');

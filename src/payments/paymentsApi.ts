@@ -1,6 +1,6 @@
 // Payments data access: the money review, a player's money and profile for staff, and the CliQ booking
 // with its screenshot. Backend errors are thrown unchanged; nothing is retried or kept.
-import { selectFrom } from '../auth/selectFrom';
+import { readAllPages, selectFrom } from '../auth/selectFrom';
 import { supabase } from '../auth/supabaseClient';
 import type { Locale } from '../i18n/locale';
 import { formatSessionDate, parseInstant } from '../lib/ammanTime';
@@ -250,11 +250,15 @@ function toBalanceEntry(row: BalanceRow, locale: Locale): BalanceEntry {
 
 /** Every entry of the player, newest first, and what he owes in all. */
 export async function fetchPlayerBalance(playerId: string, locale: Locale): Promise<PlayerBalance> {
-  const { data, error } = await selectFrom('balance_entries', BALANCE_SELECT)
-    .eq('player_id', playerId)
-    .order('created_at', { ascending: false })
-    .returns<BalanceRow[]>();
-  if (error) throw error;
+  // Every entry, in pages: the total is their sum.
+  const data = await readAllPages((from, to) =>
+    selectFrom('balance_entries', BALANCE_SELECT)
+      .eq('player_id', playerId)
+      .order('created_at', { ascending: false })
+      .order('id')
+      .range(from, to)
+      .returns<BalanceRow[]>(),
+  );
   const entries = data.map((row) => toBalanceEntry(row, locale));
   return { totalOwedFils: entries.reduce((sum, entry) => sum + entry.amountFils, 0), entries };
 }
