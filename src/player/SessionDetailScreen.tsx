@@ -152,6 +152,7 @@ export function SessionDetailContent({
         onCancel={() => setIsCancelOpen(true)}
         onJoinWaitlist={joinWaitlist}
         onLeaveWaitlist={leaveWaitlist}
+        isOnWaitlist={isOnWaitlist}
         isBusy={join.isPending || leave.isPending || cancel.isPending}
         notificationHint={notificationHint}
       />
