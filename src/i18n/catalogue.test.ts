@@ -169,12 +169,12 @@ describe('group sizes', () => {
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
     ['error', 19, 19],
-    ['admin', 497, 427],
+    ['admin', 498, 428],
     ['tiers', 10, 10],
     ['notifications', 5, 5],
     ['states', 4, 4],
     ['admin.error', 33, 23],
-    ['admin.board', 56, 51],
+    ['admin.board', 57, 52],
     ['admin.today', 7, 7],
     ['admin.schedule', 8, 8],
     ['admin.edit', 25, 15],
@@ -200,18 +200,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 877 texts: 757 keys, 381 at depth 2, 396 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 878 texts: 758 keys, 381 at depth 2, 397 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(877);
-    expect(callerKeys(enTexts).size).toBe(757);
+    expect(enTexts.size).toBe(878);
+    expect(callerKeys(enTexts).size).toBe(758);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([381, 396, 100]);
+    expect(depths).toEqual([381, 397, 100]);
   });
 });
 
