@@ -63,6 +63,9 @@ function mutation() {
   return { mutateAsync: jest.fn(async (_input?: unknown): Promise<unknown> => undefined), isPending: false };
 }
 
+// One refetch for the roster read, as the cache keeps one for each query.
+const rosterRefetch = jest.fn();
+
 type Mutations = Record<'save' | 'swap' | 'lock' | 'add' | 'remove', ReturnType<typeof mutation>>;
 
 function renderBoard(
@@ -78,7 +81,10 @@ function renderBoard(
     remove: mutation(),
   };
   prepare(m);
-  jest.mocked(bookingQueries.useSessionRoster).mockReturnValue(read(roster) as never);
+  rosterRefetch.mockReset().mockImplementation(async () => ({}));
+  jest
+    .mocked(bookingQueries.useSessionRoster)
+    .mockReturnValue({ ...read(roster), refetch: rosterRefetch } as never);
   jest.mocked(lineupQueries.useLineup).mockReturnValue(read(lineup) as never);
   jest.mocked(lineupQueries.usePairingRules).mockReturnValue(read([]) as never);
   jest.mocked(lineupQueries.useSaveLineup).mockReturnValue(m.save as never);
@@ -105,14 +111,13 @@ const rerender = (view: ReturnType<typeof renderBoard>) =>
 const showLineup = (lineup: Lineup | null) =>
   jest.mocked(lineupQueries.useLineup).mockReturnValue(read(lineup) as never);
 /** The roster read answers `next` from its next read on; the current read stays until then. */
-const rosterRereadsAs = (next: RosterEntry[]) => {
-  const refetch = jest.fn(async () => {
-    jest.mocked(bookingQueries.useSessionRoster).mockReturnValue({ ...read(next), refetch } as never);
+const rosterRereadsAs = (next: RosterEntry[]) =>
+  rosterRefetch.mockImplementation(async () => {
+    jest
+      .mocked(bookingQueries.useSessionRoster)
+      .mockReturnValue({ ...read(next), refetch: rosterRefetch } as never);
     return {};
   });
-  jest.mocked(bookingQueries.useSessionRoster).mockReturnValue({ ...read(roster), refetch } as never);
-  return refetch;
-};
 const withNewcomer = [...roster, anEntry({ bookingId: 'n', playerId: 'p-n', displayName: 'New Comer' })];
 
 afterEach(() => {
@@ -149,7 +154,6 @@ describe('the first line-up', () => {
     });
     // The retry builds from the roster read anew, which a refusal may have been about.
     rosterRereadsAs(withNewcomer);
-    view.rerender(<SessionCourtBoardTab session={session} onCancelSession={jest.fn()} />);
     await act(async () => {
       fireEvent.press(screen.getByText('common.retry'));
     });
@@ -202,6 +206,17 @@ describe('the line-up after a roster change', () => {
     showLineup(stored);
     await act(async () => rerender(board));
     expect(screen.getByTestId('board-toast')).toHaveTextContent('admin.board.rosterChanged');
+  });
+
+  test('a booking between the roster read and the save builds once more, for the roster read anew', async () => {
+    let refuse: (error: unknown) => void = () => undefined;
+    const board = renderBoard(null, undefined, (m) =>
+      m.save.mutateAsync.mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject))),
+    );
+    rosterRereadsAs(withNewcomer);
+    await act(async () => refuse({ message: 'invalid_lineup' }));
+    expect(generatedFor()).toEqual(['abcdefgx', 'abcdefgxn']);
+    expect(board.save.mutateAsync).toHaveBeenCalledTimes(2);
   });
 
   test('a line-up dropped before the board reads its own save back is built again', async () => {
