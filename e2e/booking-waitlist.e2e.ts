@@ -83,6 +83,28 @@ export const checks: Check[] = [
       expectThat(pushes.length === 1, `waitlist_spot pushes to the waiting phone: ${pushes.length}`);
       expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join('\n')}`);
       await page.context().close();
+
+      // The notified player finds the spot to reserve and a way off the list; leaving keeps the reservation.
+      for (const locale of ['ar', 'en'] as const) {
+        const watch = await openAsPlayer(browser, { appUrl, backend }, waiter, locale);
+        await openSession(watch.page, sessionId);
+        await watch.page.waitForSelector(`${byId('action-open')} ${byId('action-leave-waitlist')}`);
+        await settle(watch.page);
+        await screenshot(watch.page, `booking-open-waiting-${locale}`);
+        if (locale === 'en') {
+          await watch.page.click(byId('action-leave-waitlist'));
+          await watch.page.waitForSelector(byId('action-leave-waitlist'), { state: 'detached' });
+          await watch.page.waitForSelector(`${byId('action-open')} ${byId('action-button')}`);
+          const { count } = await waiter.client
+            .from('waitlist_entries')
+            .select('id', { count: 'exact', head: true })
+            .eq('session_id', sessionId)
+            .is('left_at', null);
+          expectThat(count === 0, `the player is still on the waiting list (${count})`);
+        }
+        expectThat(watch.pageErrors.length === 0, `page errors: ${watch.pageErrors.join('\n')}`);
+        await watch.page.context().close();
+      }
     },
   },
   {

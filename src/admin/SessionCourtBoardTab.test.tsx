@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as bookingQueries from '../bookings/bookingQueries';
+import type { RosterEntry } from '../bookings/bookingTypes';
 import { hapticSwap } from '../lib/haptics';
 import { generateLineup } from '../lineup/generateLineup';
 import * as lineupQueries from '../lineup/lineupQueries';
@@ -55,12 +56,15 @@ const read = <T,>(data: T) => ({
   isError: false,
   isSuccess: true,
   isFetching: false,
-  refetch: jest.fn(),
+  refetch: jest.fn(async () => ({})),
 });
 
 function mutation() {
   return { mutateAsync: jest.fn(async (_input?: unknown): Promise<unknown> => undefined), isPending: false };
 }
+
+// One refetch for the roster read, as the cache keeps one for each query.
+const rosterRefetch = jest.fn();
 
 type Mutations = Record<'save' | 'swap' | 'lock' | 'add' | 'remove', ReturnType<typeof mutation>>;
 
@@ -77,7 +81,10 @@ function renderBoard(
     remove: mutation(),
   };
   prepare(m);
-  jest.mocked(bookingQueries.useSessionRoster).mockReturnValue(read(roster) as never);
+  rosterRefetch.mockReset().mockImplementation(async () => ({}));
+  jest
+    .mocked(bookingQueries.useSessionRoster)
+    .mockReturnValue({ ...read(roster), refetch: rosterRefetch } as never);
   jest.mocked(lineupQueries.useLineup).mockReturnValue(read(lineup) as never);
   jest.mocked(lineupQueries.usePairingRules).mockReturnValue(read([]) as never);
   jest.mocked(lineupQueries.useSaveLineup).mockReturnValue(m.save as never);
@@ -94,6 +101,24 @@ const press = async (id: string) => {
     fireEvent.press(screen.getByTestId(id));
   });
 };
+
+const generatedFor = () =>
+  jest
+    .mocked(generateLineup)
+    .mock.calls.map((call) => call[0].attendees.map((attendee) => attendee.bookingId).join(''));
+const rerender = (view: ReturnType<typeof renderBoard>) =>
+  view.view.rerender(<SessionCourtBoardTab session={view.session} onCancelSession={jest.fn()} />);
+const showLineup = (lineup: Lineup | null) =>
+  jest.mocked(lineupQueries.useLineup).mockReturnValue(read(lineup) as never);
+/** The roster read answers `next` from its next read on; the current read stays until then. */
+const rosterRereadsAs = (next: RosterEntry[]) =>
+  rosterRefetch.mockImplementation(async () => {
+    jest
+      .mocked(bookingQueries.useSessionRoster)
+      .mockReturnValue({ ...read(next), refetch: rosterRefetch } as never);
+    return {};
+  });
+const withNewcomer = [...roster, anEntry({ bookingId: 'n', playerId: 'p-n', displayName: 'New Comer' })];
 
 afterEach(() => {
   jest.clearAllMocks();
@@ -113,6 +138,9 @@ describe('the first line-up', () => {
     expect(jest.mocked(generateLineup).mock.calls[0][0]).not.toHaveProperty('seed');
     view.rerender(<SessionCourtBoardTab session={session} onCancelSession={jest.fn()} />);
     expect(save.mutateAsync).toHaveBeenCalledTimes(1);
+    // Nor once the save is answered, for the roster it was built from.
+    await act(async () => undefined);
+    expect(save.mutateAsync).toHaveBeenCalledTimes(1);
   });
 
   test('a failed save says so with a way to try again, not an endless "building"', async () => {
@@ -124,15 +152,121 @@ describe('the first line-up', () => {
     expect(screen.getByTestId('board-generate-error')).toHaveTextContent('admin.error.sessionLocked', {
       exact: false,
     });
+    // The retry builds from the roster read anew, which a refusal may have been about.
+    rosterRereadsAs(withNewcomer);
     await act(async () => {
       fireEvent.press(screen.getByText('common.retry'));
     });
+    expect(generatedFor()).toEqual(['abcdefgx', 'abcdefgxn']);
     expect(save.mutateAsync).toHaveBeenCalledTimes(2);
     // The stored line-up arrives: the board opens without the failure of the first attempt.
     jest.mocked(lineupQueries.useLineup).mockReturnValue(read(stored) as never);
     view.rerender(<SessionCourtBoardTab session={session} onCancelSession={jest.fn()} />);
     expect(screen.getByTestId('court-board')).toBeTruthy();
     expect(screen.queryByTestId('board-toast')).toBeNull();
+  });
+});
+
+describe('the line-up after a roster change', () => {
+  test('a cancellation and a booking that keep the size still build a line-up for the new roster', async () => {
+    const board = renderBoard(null);
+    const swapped = [...roster.slice(0, 7), anEntry({ bookingId: 'y', playerId: 'p-y' })];
+    jest.mocked(bookingQueries.useSessionRoster).mockReturnValue(read(swapped) as never);
+    await act(async () => rerender(board));
+    expect(generatedFor()).toEqual(['abcdefgx', 'abcdefgy']);
+    expect(board.save.mutateAsync).toHaveBeenCalledTimes(2);
+    await act(async () => rerender(board));
+    expect(board.save.mutateAsync).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['built by the board', null],
+    ['opened stored', stored],
+  ])('a line-up %s that the backend drops is built again from the roster read anew', async (_, first) => {
+    const board = renderBoard(first);
+    await act(async () => undefined);
+    showLineup(stored);
+    await act(async () => rerender(board));
+    expect(screen.getByTestId('court-board')).toBeTruthy();
+    const before = generatedFor().length;
+
+    // A player books from his phone; the coach's swap finds the rotation gone.
+    const refetch = rosterRereadsAs(withNewcomer);
+    board.swap.mutateAsync.mockImplementationOnce(async () => {
+      showLineup(null);
+      throw { message: 'rotation_not_found' };
+    });
+    await press('court-tile-a');
+    await press('court-tile-e');
+    await act(async () => undefined);
+
+    expect(refetch).toHaveBeenCalled();
+    expect(generatedFor().slice(before)).toEqual(['abcdefgxn']);
+    expect(board.save.mutateAsync).toHaveBeenCalledTimes(before + 1);
+    showLineup(stored);
+    await act(async () => rerender(board));
+    expect(screen.getByTestId('board-toast')).toHaveTextContent('admin.board.rosterChanged');
+  });
+
+  test('a booking between the roster read and the save builds once more, for the roster read anew', async () => {
+    let refuse: (error: unknown) => void = () => undefined;
+    const board = renderBoard(null, undefined, (m) =>
+      m.save.mutateAsync.mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject))),
+    );
+    rosterRereadsAs(withNewcomer);
+    await act(async () => refuse({ message: 'invalid_lineup' }));
+    expect(generatedFor()).toEqual(['abcdefgx', 'abcdefgxn']);
+    expect(board.save.mutateAsync).toHaveBeenCalledTimes(2);
+  });
+
+  test('a line-up dropped before the board reads its own save back is built again', async () => {
+    const board = renderBoard(null);
+    rosterRereadsAs(withNewcomer);
+    await act(async () => undefined);
+    expect(generatedFor()).toEqual(['abcdefgx', 'abcdefgxn']);
+    expect(board.save.mutateAsync).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, string, (m: Mutations) => ReturnType<typeof mutation>, () => Promise<void>]>([
+    [
+      'a swap',
+      'assignment_not_found',
+      (m) => m.swap,
+      async () => {
+        await press('court-tile-a');
+        await press('court-tile-e');
+      },
+    ],
+    [
+      'a lock',
+      'rotation_not_found',
+      (m) => m.lock,
+      async () => {
+        await act(async () => fireEvent(screen.getByTestId('court-header-1'), 'longPress'));
+      },
+    ],
+    [
+      'a rotation deletion',
+      'rotation_not_found',
+      (m) => m.remove,
+      async () => {
+        await press('board-remove-rotation');
+        await press('board-remove-rotation-dialog-confirm');
+      },
+    ],
+  ])('%s refused with %s says the roster changed and reads the board again', async (_, code, pick, act_) => {
+    const board = renderBoard(stored, undefined, (m) =>
+      pick(m).mutateAsync.mockRejectedValueOnce({ message: code }),
+    );
+    const lineupRead = jest.mocked(lineupQueries.useLineup).mock.results[0].value as ReturnType<typeof read>;
+    const rosterRead = jest.mocked(bookingQueries.useSessionRoster).mock.results[0].value as ReturnType<
+      typeof read
+    >;
+    await act_();
+    expect(screen.getByTestId('board-toast')).toHaveTextContent('admin.board.rosterChanged');
+    expect(rosterRead.refetch).toHaveBeenCalled();
+    expect(lineupRead.refetch).toHaveBeenCalled();
+    expect(board.save.mutateAsync).not.toHaveBeenCalled();
   });
 });
 

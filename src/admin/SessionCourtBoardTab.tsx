@@ -6,7 +6,7 @@ import { useSessionRoster } from '../bookings/bookingQueries';
 import type { TranslationKey } from '../i18n/translationKey';
 import { hapticSwap } from '../lib/haptics';
 import { findDropTarget, type TileRect } from '../lineup/boardLayout';
-import { buildLineupInput, toBoardPlayers } from '../lineup/boardMapping';
+import { buildLineupInput, rosterKey, toBoardPlayers } from '../lineup/boardMapping';
 import {
   canLockCourt,
   courtTeams,
@@ -17,7 +17,7 @@ import {
 } from '../lineup/boardRules';
 import { CourtCard } from '../lineup/CourtCard';
 import { generateLineup } from '../lineup/generateLineup';
-import { lineupErrorMessageKey } from '../lineup/lineupErrors';
+import { toAppLineupError } from '../lineup/lineupErrors';
 import {
   useLineup,
   usePairingRules,
@@ -27,7 +27,7 @@ import {
 } from '../lineup/lineupQueries';
 import { PairingRulesSheet } from '../lineup/PairingRulesSheet';
 import { RotationChips } from '../lineup/RotationChips';
-import { sessionErrorMessageKey } from '../sessions/sessionErrors';
+import { sessionErrorMessageKey, toAppSessionError } from '../sessions/sessionErrors';
 import { useAddRotation, useRemoveRotation } from '../sessions/sessionQueries';
 import type { Session } from '../sessions/sessionTypes';
 import { useTheme } from '../theme';
@@ -49,10 +49,14 @@ type BoardToast = { message: string; tone: 'neutral' | 'danger'; undo: SwapOrder
 
 type BoardDialog = 'regenerate' | 'addRotation' | 'removeRotation' | null;
 
+/** Refusals that mean the stored line-up moved under the board: its rotation or its player is gone. */
+const LINEUP_MOVED_CODES: readonly string[] = ['rotation_not_found', 'assignment_not_found'];
+
 /**
  * Who plays where in every rotation of one session. The first time somebody is booked and nothing is
  * stored, the board builds a line-up and stores it; afterwards staff swap, lock, regenerate and add or
- * delete rotations, and every change goes to the backend.
+ * delete rotations, and every change goes to the backend. The backend drops a line-up nobody edited when
+ * the roster changes; the board then reads the roster again and builds the next one from it.
  */
 export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtBoardTabProps) {
   const { t } = useTranslation();
@@ -72,9 +76,17 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
   const [dialog, setDialog] = useState<BoardDialog>(null);
   const [isRulesSheetVisible, setRulesSheetVisible] = useState(false);
   const [saveErrorKey, setSaveErrorKey] = useState<TranslationKey | null>(null);
+  const [isRereadingRoster, setRereadingRoster] = useState(false);
+  // Bumped by every reread of the roster that ended, so that the first line-up is looked at again.
+  const [rosterRereads, setRosterRereads] = useState(0);
+  // Bumped by every stored save, so that a line-up dropped again before its own read-back is noticed.
+  const [savedCount, setSavedCount] = useState(0);
   const nodesRef = useRef(new Map<string, View>());
   const rectsRef = useRef(new Map<string, TileRect>());
   const generationKeyRef = useRef<string | null>(null);
+  // Whether a line-up was stored since the last generation, so that its going away is noticed: one the
+  // board read, or one it saved itself (which the backend may drop again before the board reads it back).
+  const storedRef = useRef<'read' | 'saved' | null>(null);
 
   const roster = rosterQuery.data ?? [];
   const lineup = lineupQuery.data ?? null;
@@ -89,6 +101,34 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
   // One stable dismissal, so that a re-render never restarts the toast's countdown.
   const dismissToast = useCallback(() => setToast(null), []);
 
+  // The roster as the backend holds it now; the first line-up waits for it. Its count is the header's too.
+  const rereadRoster = () => {
+    setRereadingRoster(true);
+    void rosterQuery.refetch().finally(() => {
+      setRereadingRoster(false);
+      setRosterRereads((count) => count + 1);
+    });
+  };
+
+  // A refusal because the line-up moved says so and brings the board up to date; any other shows its text.
+  const showRefusal = (code: string, messageKey: TranslationKey) => {
+    if (!LINEUP_MOVED_CODES.includes(code)) {
+      showError(messageKey);
+      return;
+    }
+    setToast({ message: t('admin.board.rosterChanged'), tone: 'neutral', undo: null });
+    rereadRoster();
+    void lineupQuery.refetch();
+  };
+  const showLineupRefusal = (error: unknown) => {
+    const { code, messageKey } = toAppLineupError(error);
+    showRefusal(code, messageKey);
+  };
+  const showSessionRefusal = (error: unknown) => {
+    const { code, messageKey } = toAppSessionError(error);
+    showRefusal(code, messageKey);
+  };
+
   const generateAndSave = (rotationCount: number) => {
     const input = buildLineupInput({
       session: { ...session, rotationCount },
@@ -98,11 +138,19 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
     });
     const generated = generateLineup(input);
     setSaveErrorKey(null);
-    return saveLineup.mutateAsync({ sessionId: session.id, lineup: generated }).catch((error: unknown) => {
-      const key = lineupErrorMessageKey(error);
-      setSaveErrorKey(key);
-      showError(key);
-    });
+    return saveLineup
+      .mutateAsync({ sessionId: session.id, lineup: generated })
+      .then(() => {
+        storedRef.current ??= 'saved';
+        setSavedCount((count) => count + 1);
+      })
+      .catch((error: unknown) => {
+        const { code, messageKey } = toAppLineupError(error);
+        setSaveErrorKey(messageKey);
+        showError(messageKey);
+        // The line-up did not match the backend's roster: the next try builds from the roster read anew.
+        if (code === 'invalid_lineup') rereadRoster();
+      });
   };
 
   // One swap, one lock and one rotation change at a time, also for a second press before the board has
@@ -112,15 +160,30 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
   const rotationGuard = useSubmitGuard();
 
   const allRead = rosterQuery.isSuccess && lineupQuery.isSuccess && rulesQuery.isSuccess;
-  const needsFirstLineup = allRead && lineupQuery.data === null && roster.length > 0;
-  const generationKey = `${session.id}:${roster.length}`;
+  const generationKey = rosterKey(session.id, roster);
+  const isRosterSettled = !isRereadingRoster && !rosterQuery.isFetching;
   useEffect(() => {
-    if (!needsFirstLineup || generationKeyRef.current === generationKey) return;
+    if (!allRead) return;
+    if (lineupQuery.data !== null) {
+      storedRef.current = 'read';
+      return;
+    }
+    if (storedRef.current !== null) {
+      // The stored line-up went away, so the roster changed since it was read: read it again first. A
+      // line-up the board read builds again for whatever roster comes; its own save only for a new one.
+      if (storedRef.current === 'read') generationKeyRef.current = null;
+      storedRef.current = null;
+      setSaveErrorKey(null);
+      rereadRoster();
+      return;
+    }
+    if (!isRosterSettled || roster.length === 0 || generationKeyRef.current === generationKey) return;
     generationKeyRef.current = generationKey;
     void generateAndSave(session.rotationCount);
-    // Runs once per session and roster size; the rest of what it reads is current at that moment.
+    // Runs once for each roster the board sees without a stored line-up; the rest of what it reads is
+    // current at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [needsFirstLineup, generationKey]);
+  }, [allRead, lineupQuery.data, isRosterSettled, generationKey, savedCount, rosterRereads]);
 
   const retryReads = () => {
     void rosterQuery.refetch();
@@ -140,7 +203,7 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
               : { message: t('admin.board.swapped'), tone: 'neutral', undo: order },
           );
         })
-        .catch((error: unknown) => showError(lineupErrorMessageKey(error)))
+        .catch(showLineupRefusal)
         .finally(done);
     });
 
@@ -200,7 +263,7 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
             undo: null,
           }),
         )
-        .catch((error: unknown) => showError(lineupErrorMessageKey(error)))
+        .catch(showLineupRefusal)
         .finally(done);
     });
   };
@@ -237,17 +300,18 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
           setSelectedId(null);
           setShownIndex(Math.min(index, count));
         })
-        .catch((error: unknown) => showError(sessionErrorMessageKey(error)))
+        .catch(showSessionRefusal)
         .finally(done);
     });
   };
 
-  const retryFirstLineup = () =>
-    rotationGuard((done) => {
-      generationKeyRef.current = generationKey;
-      setToast(null);
-      void generateAndSave(session.rotationCount).finally(done);
-    });
+  // Builds again from the roster read anew, which may be why the last save was refused.
+  const retryFirstLineup = () => {
+    generationKeyRef.current = null;
+    setToast(null);
+    setSaveErrorKey(null);
+    rereadRoster();
+  };
 
   if (rosterQuery.isPending || lineupQuery.isPending || rulesQuery.isPending) {
     return (

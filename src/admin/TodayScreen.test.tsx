@@ -141,7 +141,15 @@ describe('TodayScreen', () => {
       endedDaysAgo('cancelled', 2, 'cancelled'),
     ]);
     expect(screen.getByTestId('today-review-header')).toHaveTextContent("Recent sessions' money");
-    expect(screen.queryByTestId('today-empty')).toBeNull();
+    // Nothing today or tomorrow: the empty line still says so, under the review list.
+    const order = screen
+      .getByTestId('today-list')
+      .findAll((node) =>
+        ['today-review-header', 'today-card-open', 'today-empty'].includes(node.props.testID),
+      )
+      .map((node) => node.props.testID as string);
+    expect([...new Set(order)]).toEqual(['today-review-header', 'today-card-open', 'today-empty']);
+    expect(screen.getByTestId('today-empty')).toHaveTextContent(/^No sessions today\./);
     expect(
       ['open', 'confirmed', 'not-moved-yet', 'too-old', 'locked', 'cancelled'].filter(
         (id) => screen.queryByTestId(`today-card-${id}`) !== null,

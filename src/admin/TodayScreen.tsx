@@ -113,7 +113,8 @@ export function TodayScreen({ navigation }: Props) {
           ))}
         </View>
       )}
-      {days.length === 0 && reviewDays.length === 0 ? (
+      {/* Today's own line stands under the review list, so its cards never read as today's. */}
+      {days.length === 0 ? (
         <EmptyState testID="today-empty" message={t('admin.today.empty')} />
       ) : (
         days.map((day) => (

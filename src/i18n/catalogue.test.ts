@@ -172,12 +172,12 @@ describe('group sizes', () => {
     ['subscriptions', 30, 25],
     ['validation', 31, 31],
     ['error', 19, 19],
-    ['admin', 522, 442],
+    ['admin', 523, 443],
     ['tiers', 10, 10],
     ['notifications', 5, 5],
     ['states', 4, 4],
     ['admin.error', 38, 28],
-    ['admin.board', 57, 52],
+    ['admin.board', 58, 53],
     ['admin.today', 7, 7],
     ['admin.schedule', 8, 8],
     ['admin.edit', 25, 15],
@@ -203,18 +203,18 @@ describe('group sizes', () => {
     expect(callerKeys(inGroup).size).toBe(keyCount);
   });
 
-  test('the table has 19 groups and 911 texts: 776 keys, 390 at depth 2, 421 at depth 3, 100 at depth 4', () => {
+  test('the table has 19 groups and 912 texts: 777 keys, 390 at depth 2, 422 at depth 3, 100 at depth 4', () => {
     expect(Object.keys(en).sort()).toEqual(
       GROUPS.filter(([g]) => !g.includes('.'))
         .map(([g]) => g)
         .sort(),
     );
-    expect(enTexts.size).toBe(911);
-    expect(callerKeys(enTexts).size).toBe(776);
+    expect(enTexts.size).toBe(912);
+    expect(callerKeys(enTexts).size).toBe(777);
     const depths = [2, 3, 4].map(
       (depth) => [...enTexts.keys()].filter((k) => k.split('.').length === depth).length,
     );
-    expect(depths).toEqual([390, 421, 100]);
+    expect(depths).toEqual([390, 422, 100]);
   });
 });
 

@@ -32,6 +32,17 @@ export function toBoardPlayer(entry: RosterEntry): BoardPlayer {
   };
 }
 
+/**
+ * Who is on the roster, whatever the order: the board builds a first line-up once for each of these, so a
+ * cancellation followed by a booking counts as a change although the size stays.
+ */
+export function rosterKey(sessionId: string, roster: readonly RosterEntry[]): string {
+  return `${sessionId}:${roster
+    .map((entry) => entry.bookingId)
+    .sort()
+    .join(',')}`;
+}
+
 export function toBoardPlayers(roster: readonly RosterEntry[]): Map<string, BoardPlayer> {
   return new Map(roster.map((entry) => [entry.bookingId, toBoardPlayer(entry)]));
 }

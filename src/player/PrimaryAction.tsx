@@ -12,6 +12,8 @@ export type PrimaryActionProps = {
   onCancel: () => void;
   onJoinWaitlist: () => void;
   onLeaveWaitlist: () => void;
+  /** The player is on the waiting list; in the open state he may still leave it. */
+  isOnWaitlist: boolean;
   /** A cancel, join or leave is running. */
   isBusy: boolean;
   notificationHint: string | null;
@@ -25,6 +27,7 @@ export function PrimaryAction({
   onCancel,
   onJoinWaitlist,
   onLeaveWaitlist,
+  isOnWaitlist,
   isBusy,
   notificationHint,
 }: PrimaryActionProps) {
@@ -151,6 +154,16 @@ export function PrimaryAction({
       return (
         <View testID="action-open" style={column}>
           <Button label={t('session.reserve')} isFullWidth onPress={onReserve} testID="action-button" />
+          {isOnWaitlist && (
+            <Button
+              label={t('session.leaveWaitlist')}
+              variant="secondary"
+              isFullWidth
+              isLoading={isBusy}
+              onPress={onLeaveWaitlist}
+              testID="action-leave-waitlist"
+            />
+          )}
         </View>
       );
     default:

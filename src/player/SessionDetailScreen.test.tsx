@@ -125,8 +125,21 @@ describe('SessionDetailContent actions', () => {
 
   it('opens the reserve sheet from the open state', () => {
     render();
+    expect(screen.queryByTestId('action-leave-waitlist')).toBeNull();
     fireEvent.press(screen.getByTestId('action-button'));
     expect(screen.getByTestId('booking-sheet')).toBeTruthy();
+  });
+
+  it('lets a waiting player with a free spot reserve it or leave the list', async () => {
+    mockLeave.mockResolvedValue(undefined);
+    const { rerender, props } = render({ isOnWaitlist: true });
+    expect(screen.getByTestId('action-button')).toHaveTextContent('session.reserve');
+    fireEvent.press(screen.getByTestId('action-leave-waitlist'));
+    await waitFor(() => expect(mockLeave).toHaveBeenCalledWith('s1'));
+    // Off the list, the open state offers the reservation alone.
+    rerender(<SessionDetailContent {...props} isOnWaitlist={false} />);
+    expect(screen.getByTestId('action-open')).toBeTruthy();
+    expect(screen.queryByTestId('action-leave-waitlist')).toBeNull();
   });
 
   it.each`

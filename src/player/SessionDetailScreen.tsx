@@ -158,6 +158,7 @@ export function SessionDetailContent({
         onCancel={() => setIsCancelOpen(true)}
         onJoinWaitlist={joinWaitlist}
         onLeaveWaitlist={leaveWaitlist}
+        isOnWaitlist={isOnWaitlist}
         isBusy={join.isPending || leave.isPending || cancel.isPending}
         notificationHint={notificationHint}
       />

@@ -147,7 +147,8 @@ end;
 $$;
 
 -- A place came free: every device of every player waiting on the session gets one "waitlist_spot" push,
--- all at once ("send-push" delivers the queue). Nothing is queued once the session can no longer be booked.
+-- all at once ("send-push" delivers the queue). Nothing is queued once the session can no longer be booked,
+-- and nothing to a waiting player who holds a place in it already.
 create function private.queue_spot_pushes(p_session_id uuid)
 returns void
 language plpgsql
@@ -163,6 +164,10 @@ begin
   join public.waitlist_entries w on w.session_id = si.id and w.left_at is null
   join public.device_tokens d on d.user_id = w.player_id
   where si.id = p_session_id
+    and not exists (
+      select 1 from public.bookings b
+      where b.session_id = si.id and b.player_id = w.player_id and b.status in ('confirmed', 'settled')
+    )
     and si.status in ('scheduled', 'in_progress')
     and now() < si.starts_at - interval '1 hour'
     and private.session_places_taken(si.id) < si.court_count * 4;

@@ -14,9 +14,10 @@
 -- * booking closes the player's own waiting-list entry of that session;
 -- * a cancellation returns the credit of a credit booking and tells the waiting list that a place opened.
 --
--- Concurrency: every procedure that gives a place locks the session's row first, so bookers of one session
--- are counted one after the other; cancellations and staff changes lock the booking's row first, so two
--- changes of one booking never both go through. A repeated call (a double tap, a retry) is refused by the
+-- Concurrency: every procedure that gives a place, and a join of the waiting list, locks the session's row
+-- first, so bookers of one session are counted one after the other and a player's join and booking never
+-- pass each other; cancellations and staff changes lock the booking's row first, so two changes of one
+-- booking never both go through. A repeated call (a double tap, a retry) is refused by the
 -- state the first one left ("already_booked", "already_cancelled"), or for a CliQ booking already made
 -- answers its id again.
 --
@@ -225,7 +226,9 @@ begin
 end;
 $$;
 
--- Puts the caller on the session's waiting list; being on it already changes nothing.
+-- Puts the caller on the session's waiting list; being on it already changes nothing. A booked player cannot
+-- join. The session's lock orders a join and the player's own booking sent at the same moment: a join that
+-- comes first is closed by the booking, one that comes second finds the booking.
 create function public.join_waitlist(p_session_id uuid)
 returns void
 language plpgsql
@@ -236,10 +239,7 @@ declare
   v_uid uuid := private.booking_player();
   v_session public.session_instances;
 begin
-  select * into v_session from public.session_instances where id = p_session_id;
-  if not found then
-    raise exception 'session_not_found';
-  end if;
+  v_session := private.lock_session(p_session_id);
   perform private.check_bookable(v_session, v_uid);
   insert into public.waitlist_entries (session_id, player_id)
   values (v_session.id, v_uid)

@@ -223,3 +223,40 @@ export async function raceClock(db: Database, venueId: string, player: string, r
   );
   return { ...tally(results), ...rows[0] };
 }
+
+/**
+ * `rounds` sessions with room for everybody; in each, every player sends a join of the waiting list and a
+ * cash booking at the same moment. Whichever commits first, a booked player never stays on the list: the
+ * booking closes an entry made before it, and a join after it is refused. Answers how many player-rounds
+ * ended booked and waiting at once.
+ */
+export async function raceJoinAgainstBooking(
+  db: Database,
+  venueId: string,
+  players: string[],
+  rounds: number,
+) {
+  const sessionIds = await makeSessions(db, venueId, rounds, { courts: Math.ceil(players.length / 4) });
+  const results: PromiseSettledResult<unknown>[] = [];
+  for (const sessionId of sessionIds) {
+    results.push(
+      ...(await Promise.allSettled(
+        players.flatMap((player) => [
+          asUser(db, player, 'select public.join_waitlist($1)', [sessionId]),
+          asUser(db, player, `select public.create_booking($1, 'cash')`, [sessionId]),
+        ]),
+      )),
+    );
+  }
+  const { rows } = await db.query<{ booked: number; both: number }>(
+    `select count(*)::int as booked,
+            count(*) filter (where exists (
+              select 1 from public.waitlist_entries w
+              where w.session_id = b.session_id and w.player_id = b.player_id and w.left_at is null
+            ))::int as both
+     from public.bookings b
+     where b.session_id = any($1::uuid[]) and b.status = 'confirmed'`,
+    [sessionIds],
+  );
+  return { ...tally(results), ...rows[0] };
+}

@@ -253,6 +253,33 @@ describe('the waiting list', () => {
     expect(await outcome(client.rpc('join_waitlist', { p_session_id: booked }))).toBe('already_booked');
   });
 
+  test('a spot freed is announced to the waiting players who hold no place yet', async () => {
+    const sessionId = await club.session({ courts: 1 });
+    const [booked, waiting] = [await club.newPlayer('Booked'), await club.newPlayer('StillWaiting')];
+    for (const [member, token] of [
+      [booked, 'ExponentPushToken[booked]'],
+      [waiting, 'ExponentPushToken[waiting]'],
+    ] as const) {
+      await member.client.rpc('register_device_token', {
+        p_token: token,
+        p_platform: 'android',
+        p_locale: 'en',
+      });
+    }
+    await book(booked.client, sessionId);
+    const leaving = await book(club.clients.player, sessionId);
+    await club.fill(sessionId, 2);
+    // an entry left open beside a booking, as a join that raced the booking once could
+    await club.server.db.query(
+      'insert into public.waitlist_entries (session_id, player_id) values ($1, $2), ($1, $3)',
+      [sessionId, booked.id, waiting.id],
+    );
+    expect(await outcome(club.clients.player.rpc('cancel_own_booking', { p_booking_id: leaving.data }))).toBe(
+      'ok',
+    );
+    expect(await pushesFor(sessionId)).toEqual(['ExponentPushToken[waiting]']);
+  });
+
   test('a spot freed less than an hour before the start is announced to nobody', async () => {
     const sessionId = await club.session({ startsIn: '2 hours', courts: 1 });
     const booking = await club.clients.coach.rpc('admin_add_player', {

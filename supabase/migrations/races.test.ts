@@ -10,6 +10,7 @@ import {
   raceClock,
   raceForCredits,
   raceForPlaces,
+  raceJoinAgainstBooking,
 } from './bookingRaces';
 
 const describeWithPg = postgres15Available() ? describe : describe.skip;
@@ -56,6 +57,14 @@ describeWithPg('races', () => {
       pairs: 30,
       inconsistent: 0,
     });
+  });
+
+  test('a join of the waiting list sent with a booking never leaves the player booked and waiting', async () => {
+    const players = await makeAccounts(server.db, 8);
+    const race = await raceJoinAgainstBooking(server.db, venueId, players, 15);
+    // Every booking goes through; a join either lands before it (and is closed by it) or is refused.
+    expect(race).toMatchObject({ booked: 120, both: 0 });
+    expect(race.ok + (race.refused.already_booked ?? 0)).toBe(240);
   });
 
   test('the clock running eight times at once makes each session once and lapses credits once', async () => {
