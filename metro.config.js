@@ -4,6 +4,11 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { installNestedWebChunks } = require('./scripts/nestedWebChunks');
+
+// A file that only another on-demand file asks for loads only what that one lacks (see the module).
+installNestedWebChunks(__dirname);
+
 const config = getDefaultConfig(__dirname);
 
 const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales');
@@ -23,9 +28,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // In the browser each module runs when it is first used rather than when the bundle starts, so the script
-// run before the first paint is only what the first screen needs.
+// run before the first paint is only what the first screen needs. The web entry is the exception: Expo's
+// module, which installs the loader of on-demand files, must have run before the entry asks for one.
+const webEntry = path.join(__dirname, 'src', 'app', 'registerRoot.web.ts');
 config.transformer.getTransformOptions = async (entryPoints, options) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: options.platform === 'web' ? { blockList: { [webEntry]: true } } : false,
+  },
 });
 
 module.exports = config;

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -9,11 +8,11 @@ import en from './en.json';
 import { allowLayoutRTL, forceLayoutRTL, isLayoutRTL, setDocumentLanguage } from './layoutDirection';
 import { DEFAULT_LOCALE, isLocale, isRTLLocale, SUPPORTED_LOCALES, type Locale } from './locale';
 import './pluralRules';
+import { deviceDefaultLocale, LOCALE_STORAGE_KEY, persistLocale, resolveInitialLocale } from './storedLocale';
 
 export { DEFAULT_LOCALE, isLocale, isRTLLocale, SUPPORTED_LOCALES };
+export { deviceDefaultLocale, LOCALE_STORAGE_KEY, persistLocale, resolveInitialLocale };
 export type { Locale };
-
-export const LOCALE_STORAGE_KEY = 'vlm.locale';
 export const DIRECTION_RELOAD_STORAGE_KEY = 'vlm.layoutDirectionReload';
 
 export const resources = {
@@ -29,25 +28,6 @@ i18n.on('languageChanged', (language) => {
 });
 
 export default i18n;
-
-export function deviceDefaultLocale(): Locale {
-  const first = getLocales()[0];
-  return first?.languageCode === 'en' ? 'en' : DEFAULT_LOCALE;
-}
-
-export async function resolveInitialLocale(): Promise<Locale> {
-  try {
-    const stored = await AsyncStorage.getItem(LOCALE_STORAGE_KEY);
-    if (isLocale(stored)) return stored;
-  } catch {
-    // An unreadable choice counts as none.
-  }
-  return deviceDefaultLocale();
-}
-
-export async function persistLocale(locale: Locale): Promise<void> {
-  await AsyncStorage.setItem(LOCALE_STORAGE_KEY, locale);
-}
 
 export async function restart(): Promise<void> {
   try {

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme, type Theme } from '../theme';
+import type { Theme } from '../theme/buildTheme';
+import { useTheme } from '../theme/useTheme';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 

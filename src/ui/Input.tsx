@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme } from '../theme/useTheme';
 import { DISABLED_OPACITY } from './Button';
 import { FieldFrame, fieldBoxStyle } from './FieldFrame';
 import { Text } from './Text';
