@@ -1,4 +1,4 @@
-// Expo's bundler settings, with one change for the browser build: zod's table of the messages of every
+// Expo's bundler settings, with changes for the browser build. zod's table of the messages of every
 // language it knows is swapped for its English table alone (the app never shows zod's own messages; the
 // English one stays zod's default, as on the phone).
 const path = require('node:path');
@@ -13,8 +13,14 @@ const config = getDefaultConfig(__dirname);
 
 const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales');
 const englishOnly = path.join(__dirname, 'src', 'lib', 'zodEnglishLocale.ts');
+// The app subscribes to no realtime channel: in the browser the backend client's realtime client is a
+// stand-in without a socket.
+const noRealtime = path.join(__dirname, 'src', 'auth', 'noRealtime.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@supabase/realtime-js') {
+    return { type: 'sourceFile', filePath: noRealtime };
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (
     platform === 'web' &&

@@ -17,7 +17,8 @@ function onDemandTargets(chunks) {
 
 /**
  * Removes from each on-demand chunk the modules of the chunks that ask for it, when every one of them is
- * itself on demand. Chunks of web workers keep everything: they run on their own.
+ * itself on demand, and keeps it out of the search for common modules. Chunks of web workers keep
+ * everything: they run on their own.
  */
 function nestOnDemandChunks(chunks) {
   const byEntry = onDemandTargets(chunks);
@@ -41,13 +42,18 @@ function nestOnDemandChunks(chunks) {
     }
     return seen;
   };
-  for (const [target, from] of askers) {
-    if (target.sealed || [...from].some((asker) => !asker.isAsync || asker.sealed)) continue;
+  const nested = [...askers].filter(
+    ([target, from]) => !target.sealed && [...from].every((asker) => asker.isAsync && !asker.sealed),
+  );
+  for (const [target] of nested) {
     for (const asker of ancestors(target)) {
       if (!asker.isAsync) continue;
       for (const module of asker.deps) if (!target.entries.has(module)) target.deps.delete(module);
     }
   }
+  // Two such files with the same asker (the staff's tree and the sign-in forms) each keep what they share
+  // beyond it, rather than have it load up front; a module defined twice is defined once.
+  for (const [target] of nested) target.seal();
 }
 
 const MARKER = 'function extractCommonChunk(chunks, graph, options) {';
