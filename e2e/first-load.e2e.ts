@@ -1,7 +1,7 @@
-// What the browser fetches: the app's start and the password-reset page each fetch one file of their own
-// beyond the document's scripts, and neither holds the other's code; a guest's and a player's screens run
-// on the app's scripts alone, and the staff's tree arrives as one more file when a coach signs in, after
-// which the coach's screens work.
+// What the browser fetches: beyond the document's scripts, the app's start fetches its own file and the table
+// of its language, the password-reset page one file of its own, and neither holds the other's code; a
+// guest's and a player's screens run on the app's start alone, and the staff's tree arrives as one more
+// file when a coach signs in, after which the coach's screens work.
 import type { Page } from 'playwright-core';
 
 import ar from '../src/i18n/ar.json';
@@ -50,8 +50,15 @@ const APP_MARKERS = [
 const RESET_PAGE_MARKER = 'reset-password-page';
 
 /** Every script a fresh page fetches at `path` until it shows `shown` and the network is idle. */
-async function scriptsOfPath(context: FlowContext, path: string, shown: string) {
-  const { page, pageErrors } = await openWatchedPage(context.browser, { initScript: languageScript('ar') });
+async function scriptsOfPath(
+  context: FlowContext,
+  path: string,
+  shown: string,
+  language: 'ar' | 'en' = 'ar',
+) {
+  const { page, pageErrors } = await openWatchedPage(context.browser, {
+    initScript: languageScript(language),
+  });
   const scripts = watchScripts(page);
   await page.goto(`${context.appUrl}${path}`);
   await waitFor(page, shown, 15_000);
@@ -66,14 +73,17 @@ async function scriptText(context: FlowContext, path: string): Promise<string> {
   return (await fetch(`${context.appUrl}${path}`)).text();
 }
 
-/** The scripts of the app's start: the document's and the app's own file, as a guest's welcome fetches them. */
-async function appStartScripts(context: FlowContext): Promise<Set<string>> {
-  return new Set((await scriptsOfPath(context, '/', 'welcome-screen')).all);
+/**
+ * The scripts of the app's start in a language: the document's, the app's own file and the language's table,
+ * as a guest's welcome fetches them.
+ */
+async function appStartScripts(context: FlowContext, language: 'ar' | 'en'): Promise<Set<string>> {
+  return new Set((await scriptsOfPath(context, '/', 'welcome-screen', language)).all);
 }
 
 /** A coach whose staff file is refused until the retry. */
 async function failedStaffFile(context: FlowContext, language: 'en' | 'ar') {
-  const own = await appStartScripts(context);
+  const own = await appStartScripts(context, language);
   const { stored } = await signIn(context.backend, COACH);
   const watch = await openWatchedPage(context.browser, {
     locale: language === 'ar' ? 'ar-JO' : 'en-US',
@@ -105,12 +115,12 @@ async function failedStaffFile(context: FlowContext, language: 'en' | 'ar') {
 
 export const checks: Check[] = [
   {
-    name: "the app's start and the reset page each fetch one file of their own, and neither the other's code",
+    name: "the app's start fetches its own file and its language's table, the reset page its own file, and neither the other's code",
     async run(context: FlowContext) {
       const app = await scriptsOfPath(context, '/', 'welcome-screen');
       const reset = await scriptsOfPath(context, '/reset-password/', 'reset-password-expired');
       expectThat(
-        app.extra.length === 1 && reset.extra.length === 1 && app.extra[0] !== reset.extra[0],
+        app.extra.length === 2 && reset.extra.length === 1 && !app.extra.includes(reset.extra[0]),
         `beyond the document's ${app.own.length} scripts the app fetched [${app.extra.join(', ')}] and ` +
           `the reset page [${reset.extra.join(', ')}]`,
       );
@@ -166,7 +176,7 @@ export const checks: Check[] = [
   {
     name: "a guest's welcome and schedule load no script beyond the app's start",
     async run(context: FlowContext) {
-      const own = await appStartScripts(context);
+      const own = await appStartScripts(context, 'en');
       const { page, pageErrors } = await openWatchedPage(context.browser, {
         initScript: languageScript('en'),
       });
@@ -188,7 +198,7 @@ export const checks: Check[] = [
   {
     name: "a player's schedule and bookings load no script beyond the app's start",
     async run(context: FlowContext) {
-      const own = await appStartScripts(context);
+      const own = await appStartScripts(context, 'en');
       const { stored } = await signIn(context.backend, PLAYER);
       const { page, pageErrors } = await openApp(context, stored, 'en');
       // The splash has gone by now; the scripts asked for so far are all in the performance timeline.
@@ -216,7 +226,7 @@ export const checks: Check[] = [
   {
     name: "a coach's tree arrives as one more file, and its screens work",
     async run(context: FlowContext) {
-      const own = await appStartScripts(context);
+      const own = await appStartScripts(context, 'en');
       const { stored } = await signIn(context.backend, COACH);
       const { page, pageErrors } = await openApp(context, stored, 'en');
       await waitFor(page, 'admin-tree', 15_000);

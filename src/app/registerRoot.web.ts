@@ -3,6 +3,8 @@
 import { registerRootComponent } from 'expo';
 
 import { isResetPasswordPage } from '../auth/isResetPasswordPage';
+import { resolveInitialLocale } from '../i18n/storedLocale';
+import { loadTable } from '../i18n/tables';
 
 // The app and the password-reset page are files of their own: each path loads only its own page's code.
 if (isResetPasswordPage()) {
@@ -10,5 +12,9 @@ if (isResetPasswordPage()) {
     registerRootComponent(ResetPasswordApp),
   );
 } else {
+  // The shown language's table is a file of its own too: asked for beside the app's, not after it.
+  resolveInitialLocale()
+    .then(loadTable)
+    .catch(() => {});
   void import('./App').then(({ default: App }) => registerRootComponent(App));
 }
