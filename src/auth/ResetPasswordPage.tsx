@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import type { Locale } from '../i18n/locale';
 import { useSubmitGuard } from '../lib/useSubmitGuard';
-import { Button } from '../ui/Button';
+import { LabelButton } from '../ui/LabelButton';
 import { Input } from '../ui/Input';
 import { Text } from '../ui/Text';
 import { AuthLayout } from './AuthLayout';
@@ -78,7 +78,7 @@ export function ResetPasswordPage({ tokenHash, locale, onChangeLanguage }: Reset
 
   const other = locale === 'ar' ? 'en' : 'ar';
   const languageToggle = (
-    <Button
+    <LabelButton
       variant="ghost"
       style={{ alignSelf: 'center' }}
       label={text(other === 'en' ? 'language.english' : 'language.arabic')}
@@ -153,7 +153,7 @@ export function ResetPasswordPage({ tokenHash, locale, onChangeLanguage }: Reset
               {error}
             </Text>
           )}
-          <Button
+          <LabelButton
             label={text('submit')}
             testID="reset-submit"
             isFullWidth

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
-import { DISABLED_OPACITY } from './Button';
+import { DISABLED_OPACITY } from './LabelButton';
 import { FieldFrame, fieldBoxStyle } from './FieldFrame';
 import { Text } from './Text';
 
