@@ -1,9 +1,10 @@
 // The web build's first load, side by side with a blank Expo app (bench/blankApp): both are exported here,
-// served on loopback and opened in Debian's Chromium on a phone's viewport with a cold cache, the two apps
-// interleaved, 9 times each without throttling and 9 times with the CPU slowed 4x. Prints the medians of the
-// gzipped JavaScript of the first load, of the first contentful paint and of the script run on the main
-// thread before that paint, each beside its bound as a multiple of the blank app's; then the first load's
-// composition and that of the files it leaves for later (the staff's tree).
+// served on loopback and opened in Debian's Chromium on a phone's viewport with a cold cache, the app's start
+// (the welcome screen), the password-reset page (as a recovery link opens it) and the blank app interleaved,
+// 9 times each without throttling and 9 times with the CPU slowed 4x. Prints the medians of the gzipped
+// JavaScript each fetches, of the first contentful paint and of the script run on the main thread before that
+// paint, each beside its bound as a multiple of the blank app's; then the composition of the app's first
+// load, of the reset page's load and of the files left for later (the staff's tree).
 //   npm run bench:web
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +21,16 @@ import { median } from './measure';
 const RUNS = 9;
 const SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 860 };
-const BOUNDS = { firstLoadGzip: 6, paint: 3.5, paintThrottled: 4, scriptBeforePaint: 4 };
+const BOUNDS = {
+  firstLoadGzip: 4,
+  paint: 2,
+  paintThrottled: 2.5,
+  scriptBeforePaint: 2.5,
+  resetLoadGzip: 2,
+  resetPaint: 1.5,
+};
+// What a recovery link opens: the page's form (the token is only sent when a password is saved).
+const RESET_PATH = '/reset-password/?token_hash=bench&type=recovery';
 
 // Main-thread events in which script compiles or runs.
 const SCRIPT_EVENTS = new Set([
@@ -156,13 +166,13 @@ async function main() {
     );
     const apps: App[] = [
       { name: 'app', dir: appDir, url: servers[0].url },
+      { name: 'reset', dir: appDir, url: `${servers[0].url}${RESET_PATH}` },
       { name: 'blank', dir: blankDir, url: servers[1].url },
     ];
     const browser = await launchBrowser();
-    const loads: Record<string, Record<number, Load[]>> = {
-      app: { 1: [], [SLOWDOWN]: [] },
-      blank: { 1: [], [SLOWDOWN]: [] },
-    };
+    const loads: Record<string, Record<number, Load[]>> = Object.fromEntries(
+      apps.map((app) => [app.name, { 1: [], [SLOWDOWN]: [] }]),
+    );
     try {
       for (let run = 0; run < RUNS; run += 1) {
         for (const slowdown of [1, SLOWDOWN]) {
@@ -180,7 +190,7 @@ async function main() {
       const scripts = [...new Set(loads[app.name][1].flatMap((load) => load.scripts))];
       return { scripts, gzip: scripts.reduce((sum, path) => sum + gzipped(join(app.dir, path)), 0) };
     };
-    const [ours, blank] = apps.map(firstLoad);
+    const [ours, reset, blank] = apps.map(firstLoad);
     const mid = (name: string, slowdown: number, pick: (load: Load) => number) =>
       median(loads[name][slowdown].map(pick));
 
@@ -215,19 +225,49 @@ async function main() {
       mid('blank', SLOWDOWN, (l) => l.scriptMs),
       'ms',
     );
+    line(
+      'reset page, every script fetched, gzipped',
+      reset.gzip / 1024,
+      blank.gzip / 1024,
+      'KiB',
+      BOUNDS.resetLoadGzip,
+    );
+    line(
+      'reset page, first contentful paint',
+      mid('reset', 1, (l) => l.paintMs),
+      mid('blank', 1, (l) => l.paintMs),
+      'ms',
+      BOUNDS.resetPaint,
+    );
+    line(
+      `reset page, first contentful paint, CPU ${SLOWDOWN}x slower`,
+      mid('reset', SLOWDOWN, (l) => l.paintMs),
+      mid('blank', SLOWDOWN, (l) => l.paintMs),
+      'ms',
+    );
+    line(
+      'reset page, script before the first paint',
+      mid('reset', 1, (l) => l.scriptMs),
+      mid('blank', 1, (l) => l.scriptMs),
+      'ms',
+    );
 
     const jsDir = join('_expo', 'static', 'js', 'web');
     const allScripts = readdirSync(join(appDir, jsDir))
       .filter((file) => file.endsWith('.js'))
       .map((file) => `/${jsDir}/${file}`);
-    const later = allScripts.filter((path) => !ours.scripts.includes(path));
+    const later = allScripts.filter((path) => !ours.scripts.includes(path) && !reset.scripts.includes(path));
     for (const path of allScripts) {
-      const when = ours.scripts.includes(path) ? 'first load' : 'later';
+      const when = [
+        ...(ours.scripts.includes(path) ? ['first load'] : []),
+        ...(reset.scripts.includes(path) ? ['reset page'] : []),
+      ];
       console.log(
-        `  ${when.padEnd(10)} ${path.split('/').pop()}: ${kib(gzipped(join(appDir, path)))} gzipped`,
+        `  ${(when.join(', ') || 'later').padEnd(22)} ${path.split('/').pop()}: ${kib(gzipped(join(appDir, path)))} gzipped`,
       );
     }
     printComposition('first load', appDir, ours.scripts);
+    printComposition('reset page', appDir, reset.scripts);
     if (later.length) printComposition('loaded later', appDir, later);
   } finally {
     rmSync(workDir, { recursive: true, force: true });

@@ -1,5 +1,7 @@
-// What the browser fetches: a guest's and a player's screens run on the page's own scripts alone, and the
-// staff's tree arrives as one more file when a coach signs in, after which the coach's screens work.
+// What the browser fetches: beyond the document's scripts, the app's start fetches its own file and the table
+// of its language, the password-reset page one file of its own, and neither holds the other's code; a
+// guest's and a player's screens run on the app's start alone, and the staff's tree arrives as one more
+// file when a coach signs in, after which the coach's screens work.
 import type { Page } from 'playwright-core';
 
 import ar from '../src/i18n/ar.json';
@@ -29,16 +31,59 @@ async function pageScripts(page: Page): Promise<string[]> {
   );
 }
 
-async function extraScripts(page: Page, scripts: string[]): Promise<string[]> {
+/** The scripts asked for beyond `own` (by default the document's own) once the network is idle. */
+async function extraScripts(page: Page, scripts: string[], own?: ReadonlySet<string>): Promise<string[]> {
   await page.waitForLoadState('networkidle');
-  const own = new Set(await pageScripts(page));
-  return [...new Set(scripts)].filter((path) => !own.has(path));
+  const known = own ?? new Set(await pageScripts(page));
+  return [...new Set(scripts)].filter((path) => !known.has(path));
+}
+
+// Texts that only the app's code holds: its root gate, its catalogue, navigation and the query cache.
+const APP_MARKERS = [
+  'root-restoring-session',
+  en.profile.loadError,
+  ar.profile.loadError,
+  'navigation object',
+  'No QueryClient set',
+];
+// And one that only the reset page's code holds.
+const RESET_PAGE_MARKER = 'reset-password-page';
+
+/** Every script a fresh page fetches at `path` until it shows `shown` and the network is idle. */
+async function scriptsOfPath(
+  context: FlowContext,
+  path: string,
+  shown: string,
+  language: 'ar' | 'en' = 'ar',
+) {
+  const { page, pageErrors } = await openWatchedPage(context.browser, {
+    initScript: languageScript(language),
+  });
+  const scripts = watchScripts(page);
+  await page.goto(`${context.appUrl}${path}`);
+  await waitFor(page, shown, 15_000);
+  const own = await pageScripts(page);
+  const extra = await extraScripts(page, scripts);
+  await page.context().close();
+  expectThat(pageErrors.length === 0, `page errors at ${path}: ${pageErrors.join('\n')}`);
+  return { all: [...new Set(scripts)], own, extra };
+}
+
+async function scriptText(context: FlowContext, path: string): Promise<string> {
+  return (await fetch(`${context.appUrl}${path}`)).text();
+}
+
+/**
+ * The scripts of the app's start in a language: the document's, the app's own file and the language's table,
+ * as a guest's welcome fetches them.
+ */
+async function appStartScripts(context: FlowContext, language: 'ar' | 'en'): Promise<Set<string>> {
+  return new Set((await scriptsOfPath(context, '/', 'welcome-screen', language)).all);
 }
 
 /** A coach whose staff file is refused until the retry. */
 async function failedStaffFile(context: FlowContext, language: 'en' | 'ar') {
-  const html = await (await fetch(context.appUrl)).text();
-  const own = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+  const own = await appStartScripts(context, language);
   const { stored } = await signIn(context.backend, COACH);
   const watch = await openWatchedPage(context.browser, {
     locale: language === 'ar' ? 'ar-JO' : 'en-US',
@@ -70,8 +115,68 @@ async function failedStaffFile(context: FlowContext, language: 'en' | 'ar') {
 
 export const checks: Check[] = [
   {
-    name: "a guest's welcome and schedule load no script beyond the page's own",
+    name: "the app's start fetches its own file and its language's table, the reset page its own file, and neither the other's code",
     async run(context: FlowContext) {
+      const app = await scriptsOfPath(context, '/', 'welcome-screen');
+      const reset = await scriptsOfPath(context, '/reset-password/', 'reset-password-expired');
+      expectThat(
+        app.extra.length === 2 && reset.extra.length === 1 && !app.extra.includes(reset.extra[0]),
+        `beyond the document's ${app.own.length} scripts the app fetched [${app.extra.join(', ')}] and ` +
+          `the reset page [${reset.extra.join(', ')}]`,
+      );
+      for (const path of reset.all) {
+        const code = await scriptText(context, path);
+        const found = APP_MARKERS.filter((marker) => code.includes(marker));
+        expectThat(found.length === 0, `the reset page's ${path} holds the app's ${found.join(', ')}`);
+      }
+      for (const path of app.all) {
+        const code = await scriptText(context, path);
+        expectThat(!code.includes(RESET_PAGE_MARKER), `the app's ${path} holds the reset page's code`);
+      }
+    },
+  },
+  ...(
+    [
+      ['/', 'ar', 'welcome-screen', ['Cairo_400Regular', 'Cairo_700Bold', 'Ionicons']],
+      ['/reset-password/', 'ar', 'reset-password-expired', ['Cairo_400Regular', 'Cairo_700Bold']],
+      ['/reset-password/', 'en', 'reset-password-expired', []],
+    ] as const
+  ).map(([path, language, shown, faces]): Check => ({
+    name: `at ${path} in ${language} the document itself asks for the faces drawn: ${faces.join(', ') || 'none'}`,
+    async run(context: FlowContext) {
+      const { page } = await openWatchedPage(context.browser, { initScript: languageScript(language) });
+      // Each face's bytes, by its responses in full (a revalidation answers 304).
+      const downloads: string[] = [];
+      page.on('response', (response) => {
+        const face = new URL(response.url()).pathname.split('/').pop() ?? '';
+        if (face.endsWith('.ttf') && response.status() === 200) downloads.push(face.split('.')[0]);
+      });
+      await page.goto(`${context.appUrl}${path}`);
+      await waitFor(page, shown, 15_000);
+      await page.waitForLoadState('networkidle');
+      // Who asked first for each face: the document's own links, or the scripts' stylesheet.
+      const firstAsker = await page.evaluate(() => {
+        const firsts = new Map<string, string>();
+        for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+          const face = entry.name.split('/').pop()!.split('.')[0];
+          if (entry.name.endsWith('.ttf') && !firsts.has(face)) firsts.set(face, entry.initiatorType);
+        }
+        return [...firsts];
+      });
+      await page.context().close();
+      const fetched = [...downloads].sort();
+      expectThat(
+        JSON.stringify(fetched) === JSON.stringify([...faces].sort()),
+        `downloaded ${fetched.join(', ') || 'none'}`,
+      );
+      const late = firstAsker.filter(([, by]) => by !== 'link').map(([face]) => face);
+      expectThat(late.length === 0, `asked for first by the scripts: ${late.join(', ')}`);
+    },
+  })),
+  {
+    name: "a guest's welcome and schedule load no script beyond the app's start",
+    async run(context: FlowContext) {
+      const own = await appStartScripts(context, 'en');
       const { page, pageErrors } = await openWatchedPage(context.browser, {
         initScript: languageScript('en'),
       });
@@ -84,15 +189,16 @@ export const checks: Check[] = [
         .locator('[data-testid^="browse-session-card-"]:visible')
         .first()
         .waitFor({ timeout: 10_000 });
-      const extra = await extraScripts(page, scripts);
+      const extra = await extraScripts(page, scripts, own);
       expectThat(extra.length === 0, `a guest fetched ${extra.join(', ')}`);
       expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join('\n')}`);
       await page.context().close();
     },
   },
   {
-    name: "a player's schedule and bookings load no script beyond the page's own",
+    name: "a player's schedule and bookings load no script beyond the app's start",
     async run(context: FlowContext) {
+      const own = await appStartScripts(context, 'en');
       const { stored } = await signIn(context.backend, PLAYER);
       const { page, pageErrors } = await openApp(context, stored, 'en');
       // The splash has gone by now; the scripts asked for so far are all in the performance timeline.
@@ -107,7 +213,11 @@ export const checks: Check[] = [
         .locator('[data-testid="bookings-list"]:visible, [data-testid="bookings-empty"]:visible')
         .first()
         .waitFor({ timeout: 15_000 });
-      const extra = await extraScripts(page, [...scripts.filter((path) => path.endsWith('.js')), ...later]);
+      const extra = await extraScripts(
+        page,
+        [...scripts.filter((path) => path.endsWith('.js')), ...later],
+        own,
+      );
       expectThat(extra.length === 0, `a player fetched ${extra.join(', ')}`);
       expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join('\n')}`);
       await page.context().close();
@@ -116,6 +226,7 @@ export const checks: Check[] = [
   {
     name: "a coach's tree arrives as one more file, and its screens work",
     async run(context: FlowContext) {
+      const own = await appStartScripts(context, 'en');
       const { stored } = await signIn(context.backend, COACH);
       const { page, pageErrors } = await openApp(context, stored, 'en');
       await waitFor(page, 'admin-tree', 15_000);
@@ -125,7 +236,7 @@ export const checks: Check[] = [
           .map((entry) => new URL(entry.name).pathname)
           .filter((path) => path.endsWith('.js')),
       );
-      const extra = await extraScripts(page, scripts);
+      const extra = await extraScripts(page, scripts, own);
       expectThat(
         extra.length === 1,
         `a coach fetched ${extra.length} files beyond the page's: ${extra.join(', ')}`,

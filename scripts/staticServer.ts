@@ -26,7 +26,17 @@ export async function serveStatic(root: string, port: number): Promise<{ url: st
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    // A validator, and the answer to it, as static hosts give them: without them nothing fetched is ever
+    // reused, and a font that the document asked for ahead of the stylesheet would be downloaded again.
+    const modified = statSync(file).mtime.toUTCString();
+    if (req.headers['if-modified-since'] === modified) {
+      res.writeHead(304).end();
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Last-Modified': modified,
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));

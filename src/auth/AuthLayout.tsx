@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
-import { useTheme } from '../theme';
-import { Text } from '../ui';
+import { useTheme } from '../theme/useTheme';
+import { Text } from '../ui/Text';
 
 export type AuthLayoutProps = {
   title: string;

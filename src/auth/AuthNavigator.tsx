@@ -5,12 +5,9 @@ import { View } from 'react-native';
 import { GuestNavigator } from '../guest/GuestNavigator';
 import { useTheme } from '../theme';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { ForgotPasswordScreen, SignInScreen, SignUpScreen, VerifyEmailScreen } from './authFormScreens';
 import type { AuthStackParamList } from './authRoutes';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { PendingVerificationProvider } from './PendingVerificationProvider';
-import { SignInScreen } from './SignInScreen';
-import { SignUpScreen } from './SignUpScreen';
-import { VerifyEmailScreen } from './VerifyEmailScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
 export type { AuthStackParamList } from './authRoutes';

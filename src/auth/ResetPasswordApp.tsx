@@ -1,39 +1,57 @@
-import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import i18n, { initI18n } from '../i18n/i18n';
-import { APP_FONTS, colors, ThemeProvider } from '../theme';
+import { forceLayoutRTL, setDocumentLanguage } from '../i18n/layoutDirection';
+import { isRTLLocale, type Locale } from '../i18n/locale';
+import { persistLocale } from '../i18n/storedLocale';
+import { buildTheme } from '../theme/buildTheme';
+import { readNativeDirection } from '../theme/nativeDirection';
+import { ThemeContext } from '../theme/themeContext';
+import { colors } from '../theme/tokens';
 import { currentLocation } from './isResetPasswordPage';
+import { settleFontsFor } from './resetPageLanguage';
 import { readRecoveryLink } from './resetPasswordApi';
 import { ResetPasswordPage } from './ResetPasswordPage';
 
-/** The root of the reset page: the translations, fonts and theme of the app around the page alone. */
-export function ResetPasswordApp() {
-  const [translationsReady, setTranslationsReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+function applyDirection(locale: Locale) {
+  forceLayoutRTL(isRTLLocale(locale));
+  setDocumentLanguage(locale);
+}
+
+/**
+ * The root of the reset page: the app's theme and kit around the page alone, in the language it starts in
+ * (`readyResetPageLanguage`, whose faces are there by then).
+ */
+export function ResetPasswordApp({ initialLocale }: { initialLocale: Locale }) {
+  const [locale, setLocale] = useState<Locale>(() => {
+    applyDirection(initialLocale);
+    return initialLocale;
+  });
   const [tokenHash] = useState(() => {
     const { search, hash } = currentLocation();
     return readRecoveryLink(search, hash);
   });
 
-  useEffect(() => {
-    void initI18n().then(() => setTranslationsReady(true));
-  }, []);
+  const changeLanguage = (next: Locale) => {
+    void persistLocale(next)
+      .then(() => settleFontsFor(next))
+      .then(
+        () => {
+          applyDirection(next);
+          setLocale(next);
+        },
+        () => {},
+      );
+  };
 
-  if (!translationsReady || !(fontsLoaded || fontError !== null)) return null;
+  // Read after the direction is set, as the app's provider does.
+  const theme = useMemo(() => buildTheme(locale, readNativeDirection()), [locale]);
   return (
-    <I18nextProvider i18n={i18n}>
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <View style={styles.fill}>
-            <ResetPasswordPage tokenHash={tokenHash} />
-          </View>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </I18nextProvider>
+    <ThemeContext.Provider value={theme}>
+      <View style={styles.fill}>
+        <ResetPasswordPage tokenHash={tokenHash} locale={locale} onChangeLanguage={changeLanguage} />
+      </View>
+    </ThemeContext.Provider>
   );
 }
 

@@ -1,45 +1,49 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import { isAuthError } from '@supabase/supabase-js';
+import { isAuthError } from '@supabase/auth-js';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
-import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { useChangeLanguage } from '../i18n/useChangeLanguage';
+import type { Locale } from '../i18n/locale';
 import { useSubmitGuard } from '../lib/useSubmitGuard';
-import { Button, FormField, Text } from '../ui';
+import { LabelButton } from '../ui/LabelButton';
+import { Input } from '../ui/Input';
+import { Text } from '../ui/Text';
 import { AuthLayout } from './AuthLayout';
 import { toAppAuthError } from './authErrors';
-import { newPasswordSchema, type NewPasswordForm } from './authSchemas';
+import { resetPageText, type ResetPageText, type SharedText } from './resetPasswordTexts';
 import { endRecovery, openRecovery, updatePassword } from './resetPasswordApi';
-import { resetPageText, type ResetPageText } from './resetPasswordTexts';
+import { useNewPasswordForm, type NewPasswordForm } from './useNewPasswordForm';
 
 const PAGE_MAX_WIDTH = 480;
 
 type Phase = 'form' | 'expired' | 'done';
 
+export type ResetPasswordPageProps = {
+  tokenHash: string | null;
+  locale: Locale;
+  onChangeLanguage: (locale: Locale) => void;
+};
+
 /**
  * The page that the e-mailed reset link opens: sets a new password with the link's token hash. The link is
  * spent only when the user saves, so opening the page and leaving it keeps the link usable.
  */
-export function ResetPasswordPage({ tokenHash }: { tokenHash: string | null }) {
-  const { t } = useTranslation();
-  const { current, changeLanguage } = useChangeLanguage();
-  const text = (key: ResetPageText) => resetPageText(current, key);
+export function ResetPasswordPage({ tokenHash, locale, onChangeLanguage }: ResetPasswordPageProps) {
+  const text = (key: ResetPageText | SharedText) => resetPageText(locale, key);
   const [phase, setPhase] = useState<Phase>(tokenHash === null ? 'expired' : 'form');
   const [error, setError] = useState<string | null>(null);
   const [isSaving, setIsSaving] = useState(false);
   // Set once the link's token has opened the recovery session; a retry after a failed save reuses it.
   const [isOpened, setIsOpened] = useState(false);
-  const { control, handleSubmit, formState } = useForm<NewPasswordForm>({
-    resolver: zodResolver(newPasswordSchema),
-    mode: 'onTouched',
-    defaultValues: { password: '', confirmPassword: '' },
-  });
+  const form = useNewPasswordForm();
 
   // One save at a time, also for a second press that lands before the busy button has redrawn.
   const guard = useSubmitGuard();
-  const submit = () => guard((done) => void handleSubmit((values) => save(values).finally(done), done)());
+  const submit = () =>
+    guard((done) => {
+      const values = form.submit();
+      if (values === null) done();
+      else void save(values).finally(done);
+    });
 
   const save = async ({ password }: NewPasswordForm) => {
     if (tokenHash === null) return;
@@ -65,24 +69,26 @@ export function ResetPasswordPage({ tokenHash }: { tokenHash: string | null }) {
       setError(
         isAuthError(failure) && failure.code === 'same_password'
           ? text('samePassword')
-          : t(toAppAuthError(failure).messageKey),
+          : text(toAppAuthError(failure).messageKey as SharedText),
       );
     } finally {
       setIsSaving(false);
     }
   };
 
-  const other = current === 'ar' ? 'en' : 'ar';
+  const other = locale === 'ar' ? 'en' : 'ar';
   const languageToggle = (
-    <Button
+    <LabelButton
       variant="ghost"
       style={{ alignSelf: 'center' }}
-      label={t(other === 'en' ? 'language.english' : 'language.arabic')}
-      accessibilityHint={t('language.label')}
+      label={text(other === 'en' ? 'language.english' : 'language.arabic')}
+      accessibilityHint={text('language.label')}
       testID="reset-language-toggle"
-      onPress={() => changeLanguage(other)}
+      onPress={() => onChangeLanguage(other)}
     />
   );
+  const password = form.field('password');
+  const confirmPassword = form.field('confirmPassword');
 
   return (
     <View style={{ flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' }}>
@@ -113,26 +119,30 @@ export function ResetPasswordPage({ tokenHash }: { tokenHash: string | null }) {
           testID="reset-password-page"
           footer={languageToggle}
         >
-          <FormField
-            control={control}
-            name="password"
+          <Input
             label={text('newPassword')}
-            hint={t('auth.passwordHint')}
+            hint={text('auth.passwordHint')}
             testID="reset-password-input"
+            value={password.value}
+            onChangeText={password.onChangeText}
+            onBlur={password.onBlur}
+            errorMessage={password.error === null ? undefined : text(password.error)}
             isSecure
-            revealLabel={t('common.show')}
-            hideLabel={t('common.hide')}
+            revealLabel={text('common.show')}
+            hideLabel={text('common.hide')}
             autoCapitalize="none"
             autoComplete="new-password"
           />
-          <FormField
-            control={control}
-            name="confirmPassword"
-            label={t('auth.confirmPassword')}
+          <Input
+            label={text('auth.confirmPassword')}
             testID="reset-confirm-input"
+            value={confirmPassword.value}
+            onChangeText={confirmPassword.onChangeText}
+            onBlur={confirmPassword.onBlur}
+            errorMessage={confirmPassword.error === null ? undefined : text(confirmPassword.error)}
             isSecure
-            revealLabel={t('common.show')}
-            hideLabel={t('common.hide')}
+            revealLabel={text('common.show')}
+            hideLabel={text('common.hide')}
             autoCapitalize="none"
             autoComplete="new-password"
             returnKeyType="done"
@@ -143,11 +153,11 @@ export function ResetPasswordPage({ tokenHash }: { tokenHash: string | null }) {
               {error}
             </Text>
           )}
-          <Button
+          <LabelButton
             label={text('submit')}
             testID="reset-submit"
             isFullWidth
-            isDisabled={!formState.isValid}
+            isDisabled={!form.isValid}
             isLoading={isSaving}
             onPress={submit}
           />

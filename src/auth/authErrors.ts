@@ -1,4 +1,4 @@
-import { AuthError, isAuthError } from '@supabase/supabase-js';
+import { AuthError, isAuthError } from '@supabase/auth-js';
 
 import type { TranslationKey } from '../i18n/translationKey';
 

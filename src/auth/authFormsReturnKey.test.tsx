@@ -80,7 +80,7 @@ const forms: Form[] = [
   },
   {
     name: 'the new password',
-    ui: () => <ResetPasswordPage tokenHash="hash" />,
+    ui: () => <ResetPasswordPage tokenHash="hash" locale="en" onChangeLanguage={() => {}} />,
     fields: { 'reset-password-input': 'newpass12', 'reset-confirm-input': 'newpass12' },
     returnField: 'reset-confirm-input',
     request: jest.mocked(openRecovery),

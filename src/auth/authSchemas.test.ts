@@ -4,9 +4,9 @@ import {
   signInSchema,
   signUpSchema,
   verifyCodeSchema,
-  newPasswordSchema,
   type SignUpForm,
 } from './authSchemas';
+import { newPasswordError } from './useNewPasswordForm';
 
 const VALID: SignUpForm = {
   firstName: 'Lina',
@@ -104,11 +104,18 @@ describe('sign-up passwords', () => {
     expect(Object.keys(errors).sort()).toEqual(['confirmPassword', 'email', 'firstName']);
   });
 
-  test('the reset page checks the same password rules and the mismatch', () => {
-    const parse = (password: string, confirmPassword: string) =>
-      newPasswordSchema.safeParse({ password, confirmPassword }).error?.issues.map((i) => i.message);
-    expect(parse('abcdefg1', 'abcdefg1')).toBeUndefined();
-    expect(parse('abcdefgh', 'x')).toEqual(['validation.passwordWeak', 'validation.passwordMismatch']);
+  test.each([
+    ['abcdefg1', 'abcdefg1'],
+    ['abcdefgh', 'x'],
+    ['12345678', '12345678'],
+    ['abcd\nef12', 'abcd\nef12'],
+    ['secret12', 'secret12 '],
+    ['', ''],
+  ])('the reset page checks %j and %j as the sign-up does', (password, confirmPassword) => {
+    const signUp = signUpErrors({ password, confirmPassword });
+    const form = { password, confirmPassword };
+    expect(newPasswordError('password', form)).toBe(signUp.password?.[0] ?? null);
+    expect(newPasswordError('confirmPassword', form)).toBe(signUp.confirmPassword?.[0] ?? null);
   });
 });
 

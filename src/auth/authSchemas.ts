@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import type { TranslationKey } from '../i18n/translationKey';
 import type { SignInCredentials, SignUpInput } from './authApi';
+import { isStrongPassword } from './passwordRules';
 
 // The account forms' rules. Every typed text is trimmed before it is checked and sent, except passwords,
 // which are checked and sent exactly as typed. A field shows the message of the first rule it fails.
@@ -51,12 +52,7 @@ export function isPhone(text: string): boolean {
   return PHONE.test(normalisePhone(text));
 }
 
-/** At least 8 characters on one line, with an ASCII letter and an ASCII digit; never trimmed. */
-export function isStrongPassword(password: string): boolean {
-  return (
-    password.length >= 8 && !/[\r\n]/.test(password) && /[A-Za-z]/.test(password) && /[0-9]/.test(password)
-  );
-}
+export { isStrongPassword };
 
 type Rule = readonly [test: (text: string) => boolean, message: TranslationKey];
 
@@ -116,20 +112,11 @@ export const verifyCodeSchema = z.object({
   code: textField([(text) => CODE.test(normaliseCode(text)), 'validation.codeInvalid']),
 });
 
-/** The new-password form of the reset page: the sign-up rules for a password and its confirmation. */
-export const newPasswordSchema = z
-  .object({
-    password: textField([isStrongPassword, 'validation.passwordWeak']),
-    confirmPassword: z.string(),
-  })
-  .refine(passwordsMatch, PASSWORD_MISMATCH);
-
 export type SignUpForm = z.infer<typeof signUpSchema>;
 export type SignInForm = z.infer<typeof signInSchema>;
 export type ForgotPasswordForm = z.infer<typeof forgotPasswordSchema>;
 export type ChangeEmailForm = z.infer<typeof changeEmailSchema>;
 export type VerifyCodeForm = z.infer<typeof verifyCodeSchema>;
-export type NewPasswordForm = z.infer<typeof newPasswordSchema>;
 
 export function normaliseSignUp(form: SignUpForm): SignUpInput {
   return {

@@ -1,15 +1,20 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { GoTrueClient } from '@supabase/auth-js';
 
 import { InvalidCodeError } from './authErrors';
 import { BACKEND_URL, PUBLISHABLE_KEY } from './backendAddress';
 
-// The reset page's own backend client. The recovery session lives in memory only: it never replaces the
-// session that the app keeps in this browser, and it ends with the page.
-let client: SupabaseClient | null = null;
+// The reset page's own auth client: the auth service's client alone, without the app's backend client and
+// the services it carries. The recovery session lives in memory only: it never replaces the session that
+// the app keeps in this browser, and it ends with the page.
+let client: GoTrueClient | null = null;
 
-function recoveryClient(): SupabaseClient {
-  client ??= createClient(BACKEND_URL, PUBLISHABLE_KEY, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+function recoveryClient(): GoTrueClient {
+  client ??= new GoTrueClient({
+    url: `${BACKEND_URL}/auth/v1`,
+    headers: { apikey: PUBLISHABLE_KEY, Authorization: `Bearer ${PUBLISHABLE_KEY}` },
+    persistSession: false,
+    autoRefreshToken: false,
+    detectSessionInUrl: false,
   });
   return client;
 }
@@ -24,19 +29,19 @@ export function readRecoveryLink(search: string, hash: string): string | null {
 
 /** Opens the recovery session of the link; a link that was used or has expired throws "invalid_code". */
 export async function openRecovery(tokenHash: string): Promise<void> {
-  const { data, error } = await recoveryClient().auth.verifyOtp({ token_hash: tokenHash, type: 'recovery' });
+  const { data, error } = await recoveryClient().verifyOtp({ token_hash: tokenHash, type: 'recovery' });
   if (error) throw error;
   if (!data.session) throw new InvalidCodeError();
 }
 
 export async function updatePassword(password: string): Promise<void> {
-  const { error } = await recoveryClient().auth.updateUser({ password });
+  const { error } = await recoveryClient().updateUser({ password });
   if (error) throw error;
 }
 
 /** Ends the recovery session on the backend; best effort. */
 export async function endRecovery(): Promise<void> {
   await recoveryClient()
-    .auth.signOut({ scope: 'local' })
+    .signOut({ scope: 'local' })
     .catch(() => {});
 }

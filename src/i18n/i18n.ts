@@ -1,25 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import ar from './ar.json';
 import { reloadApp } from './appReload';
-import en from './en.json';
 import { allowLayoutRTL, forceLayoutRTL, isLayoutRTL, setDocumentLanguage } from './layoutDirection';
 import { DEFAULT_LOCALE, isLocale, isRTLLocale, SUPPORTED_LOCALES, type Locale } from './locale';
 import './pluralRules';
+import { deviceDefaultLocale, LOCALE_STORAGE_KEY, persistLocale, resolveInitialLocale } from './storedLocale';
+import { loadStartingTables } from './tables';
 
 export { DEFAULT_LOCALE, isLocale, isRTLLocale, SUPPORTED_LOCALES };
+export { deviceDefaultLocale, LOCALE_STORAGE_KEY, persistLocale, resolveInitialLocale };
 export type { Locale };
-
-export const LOCALE_STORAGE_KEY = 'vlm.locale';
 export const DIRECTION_RELOAD_STORAGE_KEY = 'vlm.layoutDirectionReload';
-
-export const resources = {
-  ar: { translation: ar },
-  en: { translation: en },
-} as const;
 
 // The app's one translation engine; it lives as long as the process.
 const i18n: I18n = createInstance();
@@ -29,25 +22,6 @@ i18n.on('languageChanged', (language) => {
 });
 
 export default i18n;
-
-export function deviceDefaultLocale(): Locale {
-  const first = getLocales()[0];
-  return first?.languageCode === 'en' ? 'en' : DEFAULT_LOCALE;
-}
-
-export async function resolveInitialLocale(): Promise<Locale> {
-  try {
-    const stored = await AsyncStorage.getItem(LOCALE_STORAGE_KEY);
-    if (isLocale(stored)) return stored;
-  } catch {
-    // An unreadable choice counts as none.
-  }
-  return deviceDefaultLocale();
-}
-
-export async function persistLocale(locale: Locale): Promise<void> {
-  await AsyncStorage.setItem(LOCALE_STORAGE_KEY, locale);
-}
 
 export async function restart(): Promise<void> {
   try {
@@ -99,8 +73,12 @@ async function removeMarker(): Promise<void> {
 
 export async function initI18n(): Promise<{ i18n: I18n; isReloading: boolean }> {
   const locale = await resolveInitialLocale();
+  // In the browser the shown language's table alone; another one is loaded when it is switched to.
+  const tables = await loadStartingTables(locale);
   await i18n.init({
-    resources,
+    resources: Object.fromEntries(
+      Object.entries(tables).map(([lng, table]) => [lng, { translation: table }]),
+    ),
     lng: locale,
     fallbackLng: DEFAULT_LOCALE,
     supportedLngs: [...SUPPORTED_LOCALES],

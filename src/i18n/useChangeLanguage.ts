@@ -6,6 +6,7 @@ import { confirmRestart } from './confirmRestart';
 import { DIRECTION_APPLIES_AT_ONCE } from './directionAppliesAtOnce';
 import { persistLocale, restart } from './i18n';
 import { allowLayoutRTL, forceLayoutRTL, isLayoutRTL } from './layoutDirection';
+import { loadLanguage } from './loadLanguage';
 import { isRTLLocale, type Locale } from './locale';
 
 export type ChangeLanguageOptions = {
@@ -38,6 +39,7 @@ async function applySwitch(
   onApplied: ChangeLanguageOptions['onApplied'],
 ): Promise<void> {
   try {
+    await loadLanguage(engine, locale);
     await persistLocale(locale);
   } catch {
     return;

@@ -1,11 +1,12 @@
-import { createContext, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { buildTheme, type Theme } from './buildTheme';
+import { buildTheme } from './buildTheme';
 import { localeFromLanguage } from './locale';
 import { readNativeDirection } from './nativeDirection';
+import { ThemeContext } from './themeContext';
 
-export const ThemeContext = createContext<Theme | null>(null);
+export { ThemeContext };
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const { i18n } = useTranslation();

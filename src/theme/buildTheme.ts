@@ -1,4 +1,4 @@
-import { fontFamilyFor } from './fonts';
+import { fontFamilyFor } from './cairoFonts';
 import type { Locale } from './locale';
 import type { NativeDirection } from './nativeDirection';
 import {

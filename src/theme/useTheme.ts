@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 
 import type { Theme } from './buildTheme';
-import { ThemeContext } from './ThemeProvider';
+import { ThemeContext } from './themeContext';
 
 export function useTheme(): Theme {
   const theme = useContext(ThemeContext);

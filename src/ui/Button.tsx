@@ -1,145 +1,17 @@
-import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { useTheme, type Theme } from '../theme';
 import { Icon, type IconName } from './Icon';
-import { Text } from './Text';
+import { LabelButton, type LabelButtonProps } from './LabelButton';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'destructive';
+export { DISABLED_OPACITY } from './LabelButton';
+export type { ButtonVariant } from './LabelButton';
 
-export type ButtonProps = {
-  label: string;
-  onPress: () => void;
-  variant?: ButtonVariant;
-  isLoading?: boolean;
-  isDisabled?: boolean;
-  isFullWidth?: boolean;
-  icon?: IconName;
-  accessibilityHint?: string;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-};
+export type ButtonProps = Omit<LabelButtonProps, 'renderIcon'> & { icon?: IconName };
 
-/** Opacity of a disabled button; a button that is only loading keeps full opacity. */
-export const DISABLED_OPACITY = 0.45;
-
-type VariantColors = {
-  fill: string;
-  pressedFill: string;
-  label: string;
-  border: string | null;
-};
-
-function variantColors(variant: ButtonVariant, { colors }: Theme): VariantColors {
-  switch (variant) {
-    case 'primary':
-      return {
-        fill: colors.accent,
-        pressedFill: colors.accentPressed,
-        label: colors.accentText,
-        border: null,
-      };
-    case 'secondary':
-      return {
-        fill: colors.bgSurface,
-        pressedFill: colors.bgElevated,
-        label: colors.textPrimary,
-        border: colors.border,
-      };
-    case 'ghost':
-      return { fill: 'transparent', pressedFill: colors.bgElevated, label: colors.accent, border: null };
-    case 'destructive':
-      return {
-        fill: 'transparent',
-        pressedFill: colors.bgElevated,
-        label: colors.danger,
-        border: colors.danger,
-      };
-  }
-}
-
-export function Button({
-  label,
-  onPress,
-  variant = 'primary',
-  isLoading = false,
-  isDisabled = false,
-  isFullWidth = false,
-  icon,
-  accessibilityHint,
-  testID,
-  style,
-}: ButtonProps) {
-  const theme = useTheme();
-  const palette = useMemo(() => variantColors(variant, theme), [variant, theme]);
-  const blocked = isDisabled || isLoading;
-
-  const handlePress = () => {
-    if (blocked) return;
-    onPress();
-  };
-
+/** The kit's button, with an optional icon before its label. */
+export function Button({ icon, ...props }: ButtonProps) {
   return (
-    <Pressable
-      onPress={handlePress}
-      disabled={blocked}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={accessibilityHint}
-      aria-disabled={blocked}
-      aria-busy={isLoading}
-      testID={testID}
-      style={({ pressed }) => [
-        {
-          minHeight: theme.minTouchTarget,
-          paddingHorizontal: theme.spacing.lg,
-          paddingVertical: theme.spacing.sm + theme.spacing.xs,
-          borderRadius: theme.radii.md,
-          backgroundColor: pressed && !blocked ? palette.pressedFill : palette.fill,
-          borderWidth: palette.border === null ? 0 : 1,
-          borderColor: palette.border ?? undefined,
-          opacity: isDisabled ? DISABLED_OPACITY : 1,
-          alignSelf: isFullWidth ? 'stretch' : 'flex-start',
-          alignItems: 'center',
-          justifyContent: 'center',
-        },
-        style,
-      ]}
-    >
-      <View style={[styles.content, { opacity: isLoading ? 0 : 1 }, isFullWidth && { alignSelf: 'stretch' }]}>
-        {icon !== undefined && <Icon name={icon} size={18} color={palette.label} />}
-        <Text
-          variant="body"
-          weight="600"
-          align="center"
-          style={[
-            { color: palette.label, flexShrink: 1 },
-            isFullWidth && icon === undefined && { flexGrow: 1 },
-          ]}
-        >
-          {label}
-        </Text>
-      </View>
-      {isLoading && (
-        <View style={styles.spinner}>
-          <ActivityIndicator color={palette.label} />
-        </View>
-      )}
-    </Pressable>
+    <LabelButton
+      {...props}
+      renderIcon={icon === undefined ? undefined : (color) => <Icon name={icon} size={18} color={color} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  spinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
-});

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme, type Theme } from '../theme';
+import type { Theme } from '../theme/buildTheme';
+import { useTheme } from '../theme/useTheme';
 import { Text } from './Text';
 
 export type FieldFrameProps = {

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '../theme';
-import { DISABLED_OPACITY } from './Button';
+import { useTheme } from '../theme/useTheme';
+import { DISABLED_OPACITY } from './LabelButton';
 import { FieldFrame, fieldBoxStyle } from './FieldFrame';
 import { Text } from './Text';
 

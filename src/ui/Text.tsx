@@ -5,7 +5,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useTheme, type FontWeight, type HorizontalAlign, type TextVariant } from '../theme';
+import type { HorizontalAlign } from '../theme/buildTheme';
+import type { FontWeight, TextVariant } from '../theme/tokens';
+import { useTheme } from '../theme/useTheme';
 
 export type TextTone = 'primary' | 'secondary' | 'tertiary' | 'accent' | 'danger' | 'warning';
 
