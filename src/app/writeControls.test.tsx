@@ -443,7 +443,7 @@ const controls: Control[] = [
   {
     name: 'the new password',
     sends: 'openRecovery',
-    ui: () => <ResetPasswordPage tokenHash="hash" />,
+    ui: () => <ResetPasswordPage tokenHash="hash" locale="en" onChangeLanguage={() => undefined} />,
     before: () => {
       type('reset-password-input', 'newpass12');
       type('reset-confirm-input', 'newpass12');
