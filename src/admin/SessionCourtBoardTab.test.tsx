@@ -126,7 +126,7 @@ afterEach(() => {
 });
 
 describe('the first line-up', () => {
-  test('is generated and stored once per session and roster size, not on every render', async () => {
+  test('is generated and stored once for the players booked, not on every render', async () => {
     const { save, view, session } = renderBoard(null);
     expect(screen.getByTestId('board-generating')).toBeTruthy();
     expect(save.mutateAsync).toHaveBeenCalledTimes(1);
@@ -225,6 +225,27 @@ describe('the line-up after a roster change', () => {
     await act(async () => undefined);
     expect(generatedFor()).toEqual(['abcdefgx', 'abcdefgxn']);
     expect(board.save.mutateAsync).toHaveBeenCalledTimes(2);
+  });
+
+  test('a line-up dropped before its read-back with the same players booked offers to build again', async () => {
+    // A booking moved out of the session and back while the save ran: the same players, no line-up.
+    const board = renderBoard(null);
+    rosterRereadsAs(roster.map((entry) => ({ ...entry })));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('board-generating')).toBeNull();
+    expect(screen.getByTestId('board-generate-error')).toHaveTextContent('admin.board.loadError', {
+      exact: false,
+    });
+    expect(board.save.mutateAsync).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('common.retry'));
+    });
+    expect(generatedFor()).toEqual(['abcdefgx', 'abcdefgx']);
+    expect(board.save.mutateAsync).toHaveBeenCalledTimes(2);
+    showLineup(stored);
+    await act(async () => rerender(board));
+    expect(screen.getByTestId('court-board')).toBeTruthy();
   });
 
   test.each<[string, string, (m: Mutations) => ReturnType<typeof mutation>, () => Promise<void>]>([

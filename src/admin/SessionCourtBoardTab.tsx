@@ -177,13 +177,30 @@ export function SessionCourtBoardTab({ session, onCancelSession }: SessionCourtB
       rereadRoster();
       return;
     }
-    if (!isRosterSettled || roster.length === 0 || generationKeyRef.current === generationKey) return;
+    if (!isRosterSettled || roster.length === 0) return;
+    const isBuilt = generationKeyRef.current === generationKey;
+    if (isBuilt && (saveLineup.isPending || lineupQuery.isFetching)) return;
+    if (isBuilt) {
+      // Built for these players already and nothing more is on its way (its save was dropped again, by a
+      // booking moved out and back, say): offer to build again rather than stay on "building".
+      setSaveErrorKey((key) => key ?? 'admin.board.loadError');
+      return;
+    }
     generationKeyRef.current = generationKey;
     void generateAndSave(session.rotationCount);
     // Runs once for each roster the board sees without a stored line-up; the rest of what it reads is
     // current at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [allRead, lineupQuery.data, isRosterSettled, generationKey, savedCount, rosterRereads]);
+  }, [
+    allRead,
+    lineupQuery.data,
+    lineupQuery.isFetching,
+    isRosterSettled,
+    generationKey,
+    savedCount,
+    rosterRereads,
+    saveLineup.isPending,
+  ]);
 
   const retryReads = () => {
     void rosterQuery.refetch();
