@@ -933,12 +933,21 @@ const controls: Control[] = [
   },
 ];
 
-// Controls that send a write without a guard of their own, each with why one intent cannot send twice:
-// - the language choice in the profile: the stored language is written only once the restart it asks for is
-//   in force, and the restart leaves the screen;
-// - "Turn on notifications" in the profile: it stores the phone's one push address, which a second store
-//   leaves as it was;
-// - the first line-up of a session's board: no press makes it; it is made once per session and roster size.
+/** Controls that send a write without a guard of their own, each with why one intent cannot send twice. */
+const onceByConstruction: { name: string; why: string }[] = [
+  {
+    name: 'the language choice in the profile',
+    why: 'the stored language is written only once the restart it asks for is in force, and the restart leaves the screen',
+  },
+  {
+    name: '"Turn on notifications" in the profile',
+    why: "it stores the phone's one push address, which a second store leaves as it was",
+  },
+  {
+    name: "the first line-up of a session's board",
+    why: 'the board makes it itself, once for each set of booked players; its retry only reads the roster again',
+  },
+];
 // The undo of a swap and the payment row's other buttons go through the guards of the swap and the payment.
 
 const sent = (hook: string) => mockSends.filter((send) => send.hook === hook).length;
@@ -977,3 +986,5 @@ test.each(controls)('$name sends once until its request ends', async (control) =
   await act(async () => control.press());
   expect(sent(control.sends) - earlier).toBe(2);
 });
+
+test.skip.each(onceByConstruction)('$name has no guard of its own: $why', () => undefined);
