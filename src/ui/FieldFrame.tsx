@@ -37,6 +37,11 @@ export function FieldFrame({ label, errorMessage, hint, testID, containerStyle, 
   );
 }
 
+/** The colour of a field's border: the danger colour while it shows an error, the accent while focused. */
+export function fieldBorderColor(theme: Theme, hasError: boolean, isFocused: boolean): string {
+  return hasError ? theme.colors.danger : isFocused ? theme.colors.accent : theme.colors.border;
+}
+
 /** The box of a text, date or time field, with its border in the colour of the field's state. */
 export function fieldBoxStyle(theme: Theme, borderColor: string): ViewStyle {
   return {

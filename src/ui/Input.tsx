@@ -10,7 +10,7 @@ import {
 
 import { useTheme } from '../theme/useTheme';
 import { DISABLED_OPACITY } from './LabelButton';
-import { FieldFrame, fieldBoxStyle } from './FieldFrame';
+import { FieldFrame, fieldBorderColor, fieldBoxStyle } from './FieldFrame';
 import { Text } from './Text';
 
 export type InputProps = Omit<
@@ -63,7 +63,7 @@ export function Input({
   const hasError = Boolean(errorMessage);
   const hasToggle = isSecure && Boolean(revealLabel) && Boolean(hideLabel);
   const toggleLabel = (isRevealed ? hideLabel : revealLabel) ?? '';
-  const borderColor = hasError ? theme.colors.danger : isFocused ? theme.colors.accent : theme.colors.border;
+  const borderColor = fieldBorderColor(theme, hasError, isFocused);
   const bodyStyle = theme.textStyle('body');
 
   return (

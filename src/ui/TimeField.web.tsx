@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useTheme } from '../theme';
 import { BROWSER_PICKER_INPUT_STYLE, openBrowserPicker } from './browserPickerInput';
 import { DISABLED_OPACITY } from './Button';
-import { FieldFrame, fieldBoxStyle } from './FieldFrame';
+import { FieldFrame, fieldBorderColor, fieldBoxStyle } from './FieldFrame';
 import type { TimeFieldProps } from './pickerFieldProps';
 import { isTimeValue, timeFieldText } from './pickerValues';
 import { Text } from './Text';
@@ -24,11 +24,7 @@ export function TimeField({
   const theme = useTheme();
   // The browser's input lies invisible over the box, so the box's border shows its focus.
   const [isFocused, setIsFocused] = useState(false);
-  const borderColor = errorMessage
-    ? theme.colors.danger
-    : isFocused
-      ? theme.colors.accent
-      : theme.colors.border;
+  const borderColor = fieldBorderColor(theme, Boolean(errorMessage), isFocused);
   return (
     <FieldFrame label={label} errorMessage={errorMessage} hint={hint} testID={testID}>
       <View
