@@ -1,24 +1,12 @@
+import { loadOnce } from '../lib/loadOnce';
+
 export type AuthFormScreensCode = typeof import('./authFormScreensCode');
 
-let loaded: AuthFormScreensCode | null = null;
-let loading: Promise<AuthFormScreensCode> | null = null;
+// In the web build the signed-out stack's form screens are a file of their own.
+const formScreens = loadOnce<AuthFormScreensCode>(() => import('./authFormScreensCode'));
 
 /** The form screens once they have loaded, else null. */
-export function loadedAuthFormScreens(): AuthFormScreensCode | null {
-  return loaded;
-}
+export const loadedAuthFormScreens = formScreens.loaded;
 
-/**
- * Loads the signed-out stack's form screens (in the web build, their own file) once; a load that fails is
- * forgotten, so the next call tries again.
- */
-export function loadAuthFormScreens(): Promise<AuthFormScreensCode> {
-  loading ??= import('./authFormScreensCode').then(
-    (code) => (loaded = code),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** Loads the form screens once; a load that fails is forgotten, so the next call tries again. */
+export const loadAuthFormScreens = formScreens.load;
